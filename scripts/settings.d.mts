@@ -1,0 +1,12 @@
+export const stubProxyPrefixes: string[];
+export interface Settings {
+  appPort: number;
+  stubPort: number;
+  endpointNormal: string;
+  endpointCdn: string;
+  versionNumber: string;
+  supportSite: string;
+  supportSiteAccount: string;
+  supportSitePlayback: string;
+}
+export function buildSettings(env: Record<string, string | undefined>, packageVersion: string): Settings;

@@ -1,0 +1,5 @@
+export interface Entitlement {
+  /** "Rent" for a rented title. */
+  readonly ownershipType?: string;
+  readonly [field: string]: unknown;
+}

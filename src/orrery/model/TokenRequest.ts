@@ -1,0 +1,4 @@
+export interface TokenRequest {
+  readonly scope: 'Catalog' | 'Playback' | string;
+  readonly type: 'accountAuth' | 'profileAuth' | string;
+}

@@ -1,0 +1,15 @@
+import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
+import type { Entitlement } from '../model/Entitlement';
+import type { ItemList } from '../model/ItemList';
+import type { ListPageEntry } from '../model/ListPageEntry';
+import type { PageRecord } from '../model/PageRecord';
+
+export const PageAction = defineEnumeration('orrery.store.PageAction', {
+  ResetCache: () => ({}),
+  SetPage: (path: string, page: PageRecord) => ({ path, page }),
+  SetList: (id: string, list: ItemList) => ({ id, list }),
+  SetListPage: (path: string, listPage: ListPageEntry) => ({ path, listPage }),
+  BackPage: (path: string) => ({ path }),
+  SetEntitlement: (path: string, entitlement: Entitlement) => ({ path, entitlement }),
+});
+export type PageAction = ValueOf<typeof PageAction>;

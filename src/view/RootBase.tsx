@@ -1,0 +1,35 @@
+import { render } from 'preact';
+import { AppStore } from '../orrery/store/AppStore';
+import type { Store } from '../orrery/store/StateModule';
+import { Log } from '../utils/Log';
+import { PlaceholderApp } from './PlaceholderApp';
+import { useSyncRendering } from './SyncRendering';
+
+/** Makes the store, mounts the views and starts the start-up chain, once. */
+export class RootBase {
+  static store: Store | null = null;
+
+  static init(_rootClass?: unknown): void {
+    try {
+      RootBase.store = AppStore.create();
+      RootBase.render();
+      if (navigator.onLine) AppStore.startup(RootBase.store);
+      else window.addEventListener('online', RootBase.onAppReadyToStart);
+    } catch (failure) {
+      // The splash stays on screen: the app goes no further.
+      Log.error('RootBase.init', failure);
+    }
+  }
+
+  static render(): void {
+    useSyncRendering();
+    const element = document.getElementById('app');
+    if (!element || !RootBase.store) throw new Error('RootBase.render: no element "app" or no store');
+    render(<PlaceholderApp store={RootBase.store} />, element);
+  }
+
+  static onAppReadyToStart = (): void => {
+    window.removeEventListener('online', RootBase.onAppReadyToStart);
+    if (RootBase.store) AppStore.startup(RootBase.store);
+  };
+}
