@@ -113,6 +113,12 @@ describe('Gateway: where a request goes and what it carries', () => {
       url: `${CDN}/page?path=%2F&sub=Premium`,
     },
     {
+      name: 'segments that are no list count as none',
+      state: { account: { subscriptionCode: 'Premium', segments: null as never }, profile: { id: 'p1', segments: ['kids'] } },
+      query: GatewayQuery.HttpRequestWithSegmentation('GET', '/page', null),
+      url: `${CDN}/page?sub=Premium&segments=kids`,
+    },
+    {
       name: 'an account without subscription code sends no sub',
       state: { account: { segments: ['br'] }, profile: null },
       query: GatewayQuery.HttpRequestWithSegmentation('GET', '/config', null),

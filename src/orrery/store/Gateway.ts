@@ -132,7 +132,9 @@ export class Gateway implements StateModule<never, GatewayQuery> {
     if (!hasBody) url = QueryParams.setAll(url, params);
     const { account, profile } = this.state().orrery;
     url = QueryParams.set(url, 'sub', account ? account.subscriptionCode : 'Anonymous');
-    if (withSegments) url = QueryParams.set(url, 'segments', Util.combineSegments(account?.segments, profile?.segments));
+    if (withSegments) {
+      url = QueryParams.set(url, 'segments', Util.combineSegments(Gateway.listOf(account?.segments), Gateway.listOf(profile?.segments)));
+    }
 
     return {
       method,
@@ -232,6 +234,11 @@ export class Gateway implements StateModule<never, GatewayQuery> {
 
   private static rethrowAsRecord(failure: unknown): never {
     throw ErrorRecord.from(failure);
+  }
+
+  /** A server that sends null or no list for segments gets no segments, not a failed request. */
+  private static listOf(value: unknown): readonly string[] {
+    return Array.isArray(value) ? (value as string[]) : [];
   }
 
   private static codeOf(body: unknown): unknown {
