@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { wrap } from '../ActionEnvelope';
+import type { ItemSummary } from '../../model/ItemSummary';
 import { AppStore } from '../AppStore';
 import { PlayerAction } from './PlayerAction';
 import { PlayerQuery } from './PlayerQuery';
@@ -7,10 +8,10 @@ import { PlayerQuery } from './PlayerQuery';
 const film = { id: '42', title: 'O Auto da Compadecida', duration: 6240 };
 
 describe('Player', () => {
-  it.each([
-    [{ ...film, duration: 0 }, 'duration 0'],
-    [{ id: '1', title: 'Sem duração' }, 'no duration'],
-  ])('refuses an item with %s (%s) with the error dialog and a "Cancelar" button', (item) => {
+  it.each<[string, ItemSummary]>([
+    ['duration 0', { ...film, duration: 0 }],
+    ['no duration', { id: '1', title: 'Sem duração' }],
+  ])('refuses an item with %s with the error dialog and a "Cancelar" button', (_case, item) => {
     const store = AppStore.create();
     const answer = store.dispatch(wrap(PlayerQuery.Watch(item)));
     // The overlay module answers the push; until it exists the query passes on.
