@@ -31,7 +31,9 @@ export class Util {
   }
 
   /** Sizes are stated for the fixed 1920×1080 surface, so they pass unchanged. */
-  static getResolutionSize<T extends number | null | undefined>(size: T): T {
+  static getResolutionSize(size: number): number;
+  static getResolutionSize(size: number | null | undefined): number | null | undefined;
+  static getResolutionSize(size: number | null | undefined): number | null | undefined {
     return size;
   }
 
