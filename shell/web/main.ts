@@ -1,21 +1,10 @@
-// Minimal web stand-in for the TV shell; fleshed out with the device adapters.
-const store = new Map<string, string>();
-window.tvHost = {
-  exec: (success, failure, service, action) => {
-    if (service === 'CorvaneAppVersion' && action === 'getVersionNumber') success('3.1.45');
-    else failure(new Error(`no such service: ${service}.${action}`));
-  },
-  device: { model: 'Web', version: '14', manufacturer: 'web', uuid: 'web-0000' },
-  connection: { type: 'ethernet' },
-  exitApp: () => window.close(),
-  credentials: {
-    getItem: (key) => store.get(key) ?? null,
-    setItem: (key, value) => void store.set(key, value),
-    removeItem: (key) => void store.delete(key),
-    keys: () => [...store.keys()],
-  },
-  plugins: {},
-};
-// Module scripts have all run by DOMContentLoaded, so the app's listener is in place.
-document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')));
-export {};
+// The web stand-in for the TV's native shell, loaded ahead of the app bundle.
+import { startWebShell } from './WebShell';
+
+// WebCrypto's `subtle` exists in secure contexts only (https, localhost); without it tokens stay in memory.
+const crypto = window.crypto as Crypto | undefined;
+startWebShell(window, {
+  indexedDB: window.indexedDB,
+  subtle: crypto?.subtle,
+  getRandomValues: crypto ? (array) => crypto.getRandomValues(array) : undefined,
+}).catch((failure: unknown) => console.error('[shell] start failed:', failure));

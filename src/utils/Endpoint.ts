@@ -3,12 +3,15 @@ import { LocalStorageModel } from '../framework/model/target/web/LocalStorageMod
 import type { AuthToken } from '../orrery/model/AuthToken';
 import type { TokenRequest } from '../orrery/model/TokenRequest';
 import type { EndpointTable } from '../resources/AppConfig';
+import { Log } from './Log';
 
 const KEY_PREFIX = '_TOKEN_PROD_';
 const TOKEN_TYPES: Readonly<Record<string, string>> = { accountAuth: 'UserAccount', profileAuth: 'UserProfile' };
 const REFRESH_MARGIN = 300000;
 /** Local-storage entries that outlive a sign-out. */
 const KEPT_AT_SIGN_OUT = ['deviceUuid', 'Conviva.sdkConfig'];
+/** ISO 8601 date or date-time; other texts that `Date.parse` happens to accept ("12") are no expiry. */
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** The token store: tokens live in the host's protected storage for credentials, never in local storage. */
 export class Endpoint {
@@ -54,12 +57,14 @@ export class Endpoint {
       return null;
     }
     if (!text) return null;
+    let token: unknown;
     try {
-      const token: unknown = JSON.parse(text);
-      return typeof token === 'object' && token !== null ? (token as AuthToken) : null;
+      token = JSON.parse(text);
     } catch {
       return null;
     }
+    const isRecord = typeof token === 'object' && token !== null && !Array.isArray(token);
+    return isRecord && typeof (token as { value?: unknown }).value === 'string' ? (token as AuthToken) : null;
   }
 
   saveTokens(scopes: readonly string[], tokens: readonly AuthToken[]): void {
@@ -72,12 +77,19 @@ export class Endpoint {
   }
 
   saveToken(scope: string, token: AuthToken): void {
-    this.storage.setItem(KEY_PREFIX + scope + token.type, JSON.stringify(token));
+    try {
+      this.storage.setItem(KEY_PREFIX + scope + token.type, JSON.stringify(token));
+    } catch (failure) {
+      // Never the token itself: only that the write failed.
+      Log.error('Endpoint.saveToken', 'protected storage refused a token:', Endpoint.kindOf(failure));
+    }
   }
 
   tokenNeedsRefresh(token: AuthToken | null): boolean {
     if (!token || token.refreshable !== true) return false;
-    const expiry = Date.parse(String(token.expirationDate));
+    const text = String(token.expirationDate).trim();
+    if (!ISO_DATE_TIME.test(text)) return false;
+    const expiry = Date.parse(Endpoint.isoOffset(text));
     if (Number.isNaN(expiry)) return false;
     return Date.now() + REFRESH_MARGIN >= expiry;
   }
@@ -87,7 +99,11 @@ export class Endpoint {
     const local = new LocalStorageModel();
     const kept = KEPT_AT_SIGN_OUT.map((key) => [key, Endpoint.tryRead(() => local.getItem(key))] as const);
     this.cachedTokens = new Map();
-    for (const key of this.storage.keys()) if (key.startsWith(KEY_PREFIX)) this.storage.removeItem(key);
+    try {
+      for (const key of this.storage.keys()) if (key.startsWith(KEY_PREFIX)) this.storage.removeItem(key);
+    } catch (failure) {
+      Log.error('Endpoint.clearAll', 'protected storage failed:', Endpoint.kindOf(failure));
+    }
     try {
       local.release();
       for (const [key, value] of kept) if (value !== null) local.setItem(key, value);
@@ -104,9 +120,26 @@ export class Endpoint {
     }
   }
 
+  /** "+0100" as "+01:00", the form every engine reads. */
+  private static isoOffset(text: string): string {
+    return text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+  }
+
+  private static kindOf(failure: unknown): string {
+    return failure instanceof Error ? failure.name : typeof failure;
+  }
+
+  /** The host's protected storage; without one, tokens live in memory for this run only. */
   private static protectedStorage(): ICredentialStore {
-    const credentials = window.tvHost?.credentials;
-    if (!credentials) throw new Error('the host offers no protected storage for credentials');
-    return credentials;
+    const credentials = typeof window === 'undefined' ? undefined : window.tvHost?.credentials;
+    if (credentials) return credentials;
+    Log.error('Endpoint', 'the host offers no protected storage: tokens are kept in memory only');
+    const items = new Map<string, string>();
+    return {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+      keys: () => [...items.keys()],
+    };
   }
 }

@@ -1,5 +1,7 @@
 import type { ITvHost } from '../../../../api/ITvHost';
 import type { Dispatch } from '../../../../orrery/store/StateModule';
+import { Log } from '../../../../utils/Log';
+import { DeviceModel as WebDeviceModel } from '../web/DeviceModel';
 
 const CODED_MANUFACTURERS = ['philips', 'sony', 'tcl', 'xiaomi'];
 
@@ -8,7 +10,13 @@ export class DeviceModel {
   /** Absent until the app-version service answers; "N/A" after a failure. */
   static androidAppVersionNumber: string | undefined;
 
-  static init(): void {}
+  /** Asks the native app version without waiting for the answer. */
+  static init(): void {
+    DeviceModel.requestAppVersionNumber().catch((cause: unknown) => {
+      Log.trace('DeviceModel.init', 'app version request failed:', cause);
+      DeviceModel.androidAppVersionNumber = 'N/A';
+    });
+  }
 
   static getDeviceModel(): string {
     return DeviceModel.host()?.device.model ?? '';
@@ -23,7 +31,7 @@ export class DeviceModel {
   }
 
   static getDeviceCode(): string {
-    const manufacturer = (DeviceModel.host()?.device.manufacturer ?? '').toLowerCase();
+    const manufacturer = String(DeviceModel.host()?.device.manufacturer ?? '').toLowerCase();
     return CODED_MANUFACTURERS.includes(manufacturer) ? `tv_${manufacturer}_android` : 'hbbtv';
   }
 
@@ -31,10 +39,45 @@ export class DeviceModel {
     return DeviceModel.host()?.device.uuid ?? '';
   }
 
-  static listenConnexion(_dispatch: Dispatch): void {}
+  static listenConnexion(dispatch: Dispatch): () => void {
+    return WebDeviceModel.listenConnexion(dispatch);
+  }
+
+  /** Asks the host application to exit. */
+  static closeApplication(): void {
+    const host = DeviceModel.host();
+    if (host) host.exitApp();
+    else Log.error('DeviceModel.closeApplication', 'no host to close');
+  }
 
   static getAppVersionNumber(): string | undefined {
     return DeviceModel.androidAppVersionNumber;
+  }
+
+  /** The native app version from the bridge; kept once it has come. */
+  static requestAppVersionNumber(): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const host = DeviceModel.host();
+      if (!host) throw new Error('the host offers no bridge');
+      let answered = false;
+      host.exec(
+        (version) => {
+          if (answered) return;
+          answered = true;
+          const text = String(version);
+          DeviceModel.androidAppVersionNumber = text;
+          resolve(text);
+        },
+        (cause) => {
+          if (answered) return;
+          answered = true;
+          reject(cause);
+        },
+        'CorvaneAppVersion',
+        'getVersionNumber',
+        [],
+      );
+    });
   }
 
   private static host(): ITvHost | undefined {

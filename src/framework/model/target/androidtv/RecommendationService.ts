@@ -7,7 +7,7 @@ export class RecommendationService {
     const plugin = window.tvHost?.plugins.recommendations;
     if (!plugin) return;
     for (const token of tokens) {
-      if (token.type !== 'UserProfile') continue;
+      if (token?.type !== 'UserProfile') continue;
       plugin.setTokens(JSON.stringify([token]), () => {
         Log.trace('RecommendationService.setTokens', 'Native Tokens saved');
         RecommendationService.updateRecommendations();

@@ -1,0 +1,38 @@
+import { CredentialVault, type VaultPlatform } from './CredentialVault';
+import { DeepLinkPlugin } from './DeepLinkPlugin';
+import { KeyMap } from './KeyMap';
+import { Letterbox } from './Letterbox';
+import { RecommendationsPlugin } from './RecommendationsPlugin';
+import { createTvHost } from './TvHost';
+
+declare global {
+  interface Window {
+    /** Console helper: `fireDeepLink('/filme/123')` opens a link as the system would. */
+    fireDeepLink?: (path: string) => void;
+  }
+}
+
+function contentLoaded(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+/**
+ * Starts the web stand-in for the TV's native shell: keys and surface at once, then the host with
+ * its credentials decrypted, then "deviceready", never before the document has been parsed (the
+ * app's module has registered its listener by then).
+ */
+export async function startWebShell(win: Window, platform: VaultPlatform): Promise<void> {
+  const doc = win.document;
+  new KeyMap(win, doc).install();
+  const surface = doc.getElementById('surface');
+  if (surface) new Letterbox(win, surface).install();
+
+  const credentials = await CredentialVault.open(platform);
+  const deepLink = new DeepLinkPlugin(DeepLinkPlugin.launchPathFrom(win.location.search));
+  win.fireDeepLink = (path: string) => deepLink.fire(path);
+  win.tvHost = createTvHost({ credentials, plugins: { deepLink, recommendations: new RecommendationsPlugin() }, win });
+
+  await contentLoaded(doc);
+  doc.dispatchEvent(new Event('deviceready'));
+}

@@ -1,0 +1,13 @@
+import { Util } from '../Util';
+
+/** Whether an element lies on the fixed surface. */
+export class VisibleUtil {
+  static readonly windowHeight: number = Util.getResolutionSize(1080);
+
+  /** True for an absent element, or one wholly above the top edge or below the bottom edge. */
+  static isElementHiddenVertically(element: Element | null | undefined): boolean {
+    if (!element) return true;
+    const box = element.getBoundingClientRect();
+    return box.bottom < 0 || box.top > VisibleUtil.windowHeight;
+  }
+}
