@@ -1,26 +1,20 @@
 import { vi } from 'vitest';
-import type { ICredentialStore, ITvHost } from '../src/api/ITvHost';
+import type { ITvHost } from '../src/api/ITvHost';
+import { fakeTvHost } from './fakeTvHost';
 
-/** A stand-in for the TV's native shell with its protected storage kept in memory. */
+/** A host installed on `window` for one test, with recording recommendations and readable credentials. */
 export class FakeHost {
-  readonly credentialItems = new Map<string, string>();
-  readonly recommendations = { setTokens: vi.fn((_tokens: string, done: () => void) => done()), updateRecommendations: vi.fn() };
-
-  readonly credentials: ICredentialStore = {
-    getItem: (key) => this.credentialItems.get(key) ?? null,
-    setItem: (key, value) => void this.credentialItems.set(key, value),
-    removeItem: (key) => void this.credentialItems.delete(key),
-    keys: () => [...this.credentialItems.keys()],
+  readonly recommendations = {
+    setTokens: vi.fn((_tokens: string, done: () => void) => done()),
+    updateRecommendations: vi.fn(),
   };
+  readonly host: ITvHost = fakeTvHost({ plugins: { recommendations: this.recommendations }, device: { model: 'Test' } });
 
-  readonly host: ITvHost = {
-    exec: (_success, failure) => failure(new Error('no native services here')),
-    device: { model: 'Test', version: '11', manufacturer: 'Sony', uuid: 'uuid-1' },
-    connection: { type: 'ethernet' },
-    exitApp: () => undefined,
-    credentials: this.credentials,
-    plugins: { recommendations: this.recommendations },
-  };
+  /** The protected storage's entries, by key. */
+  get credentialItems(): Map<string, string> {
+    const credentials = this.host.credentials;
+    return new Map(credentials.keys().map((key) => [key, credentials.getItem(key) ?? '']));
+  }
 
   /** Puts the host on `window` for the running test (undone by the test run's global unstubbing). */
   static install(): FakeHost {
