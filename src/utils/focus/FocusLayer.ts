@@ -55,10 +55,12 @@ export class FocusLayer {
     if (!root) return;
     if (view) root.view = view;
     if (element) {
+      const moved = root.dom !== element;
       root.dom = element;
       root.direction = element.getAttribute('data-group') ?? 'vertical';
+      // Orphans can wait only for an element the root did not have yet.
+      if (moved) this.handleOrphans(root, element);
     }
-    if (root.dom) this.handleOrphans(root, root.dom);
   }
 
   /**
@@ -414,10 +416,31 @@ export class FocusLayer {
    */
   private static appendSorted(parent: FocusNode, node: FocusNode): void {
     const children = parent.children;
+    if (FocusLayer.follows(parent, children[children.length - 1], node)) {
+      children.push(node);
+      return;
+    }
     const path = FocusUtil.pathOf(parent, node);
     let at = children.length;
     while (at > 0 && FocusUtil.comparePaths(FocusUtil.pathOf(parent, children[at - 1]), path) > 0) at--;
     children.splice(at, 0, node);
+  }
+
+  /**
+   * Whether `node`'s element comes after `last`'s inside the parent's element, neither holding the
+   * other: then its path compares greater, and the document answers that without counting siblings.
+   */
+  private static follows(parent: FocusNode, last: FocusNode | undefined, node: FocusNode): boolean {
+    if (!last) return true;
+    const top = parent.dom;
+    const a = last.dom;
+    const b = node.dom;
+    if (!top || !a || !b || a === b || !top.contains(a) || !top.contains(b) || a === top || b === top) return false;
+    const position = a.compareDocumentPosition(b);
+    return (
+      (position & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+      (position & (Node.DOCUMENT_POSITION_CONTAINS | Node.DOCUMENT_POSITION_CONTAINED_BY)) === 0
+    );
   }
 
   private static isAncestor(ancestor: FocusNode, node: FocusNode): boolean {
