@@ -28,7 +28,7 @@ describe('focus engine in the browser', () => {
 
   it('scrolls a row by -201 for Right onto a tile at left 1800, width 300, in its 1920-wide window', async () => {
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
-    expect(await page.locator('.row[data-r="0"] .strip').getAttribute('style')).toBe('left: 0px;');
+    expect(await page.locator('.row[data-r="0"] .strip').evaluate((el) => (el as HTMLElement).style.left)).toBe('0px');
     await page.keyboard.press('ArrowRight');
     expect(await focusedTile()).toEqual({ r: 0, c: 6 });
     expect(await page.locator('.row[data-r="0"] .strip').evaluate((el) => (el as HTMLElement).style.left)).toBe('-201px');

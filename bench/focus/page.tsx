@@ -85,6 +85,11 @@ class BenchRow extends FocusableView<{ focusKey: string; r: number }, { scroll: 
     scrollViews.set(this.base as Element, this);
   }
 
+  // A row redraws for its own scroll only, not for the page's.
+  override shouldComponentUpdate(_props: unknown, state: { scroll: number }): boolean {
+    return state.scroll !== this.state.scroll;
+  }
+
   updateScrollValue(scroll: number): void {
     if (scroll !== this.state.scroll) this.setState({ scroll });
   }
