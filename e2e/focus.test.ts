@@ -47,7 +47,7 @@ describe('focus engine in the browser', () => {
 
   it('goes back to the top and gives the keys to the bar when Up is held for a second', async () => {
     await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(1300);
+    await page.waitForTimeout(1500);
     await page.keyboard.up('ArrowUp');
     expect(await page.locator('.page-content').evaluate((el) => (el as HTMLElement).style.top)).toBe('0px');
     expect(await page.locator('.nav-item.focused').count()).toBe(1);

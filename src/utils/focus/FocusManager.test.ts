@@ -274,9 +274,8 @@ describe('first focus', () => {
     fx.manager.viewAdded(fx.view(el.row, 'page_row'));
     vi.advanceTimersByTime(100);
     expect(fx.focused()).toBe('page_row_a');
-    const pending = vi.getTimerCount();
-    vi.advanceTimersByTime(1000);
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(pending);
+    // Once a node holds focus the retries stop.
+    vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(0);
   });
 
