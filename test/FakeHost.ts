@@ -2,13 +2,23 @@ import { vi } from 'vitest';
 import type { ITvHost } from '../src/api/ITvHost';
 import { fakeTvHost } from './fakeTvHost';
 
-/** A host installed on `window` for one test, with recording recommendations and readable credentials. */
+type DeepLinkHandler = (link: { path?: string }) => void;
+
+/** A host installed on `window` for one test, with recording plug-ins and readable credentials. */
 export class FakeHost {
   readonly recommendations = {
     setTokens: vi.fn((_tokens: string, done: () => void) => done()),
     updateRecommendations: vi.fn(),
   };
-  readonly host: ITvHost = fakeTvHost({ plugins: { recommendations: this.recommendations }, device: { model: 'Test' } });
+  /** Handlers subscribed to "onDeepLink", in order. */
+  readonly deepLinkHandlers: DeepLinkHandler[] = [];
+  readonly deepLink = {
+    subscribe: vi.fn((_event: 'onDeepLink', handler: DeepLinkHandler) => void this.deepLinkHandlers.push(handler)),
+  };
+  readonly host: ITvHost = fakeTvHost({
+    plugins: { recommendations: this.recommendations, deepLink: this.deepLink },
+    device: { model: 'Test' },
+  });
 
   /** The protected storage's entries, by key. */
   get credentialItems(): Map<string, string> {
@@ -16,9 +26,18 @@ export class FakeHost {
     return new Map(credentials.keys().map((key) => [key, credentials.getItem(key) ?? '']));
   }
 
+  /** What the deep-link plug-in sends when the app is opened by a link. */
+  fireDeepLink(link: { path?: string }): void {
+    for (const handler of this.deepLinkHandlers) handler(link);
+  }
+
   /** Puts the host on `window` for the running test (undone by the test run's global unstubbing). */
   static install(): FakeHost {
-    const fake = new FakeHost();
+    return FakeHost.reinstall(new FakeHost());
+  }
+
+  /** Puts an existing host back on `window`: a new store then finds the same credentials. */
+  static reinstall(fake: FakeHost): FakeHost {
     vi.stubGlobal('tvHost', fake.host);
     return fake;
   }
