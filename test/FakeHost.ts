@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { ITvHost } from '../src/api/ITvHost';
+import type { AuthToken } from '../src/orrery/model/AuthToken';
 import { fakeTvHost } from './fakeTvHost';
 
 type DeepLinkHandler = (link: { path?: string }) => void;
@@ -24,6 +25,12 @@ export class FakeHost {
   get credentialItems(): Map<string, string> {
     const credentials = this.host.credentials;
     return new Map(credentials.keys().map((key) => [key, credentials.getItem(key) ?? '']));
+  }
+
+  /** Tokens left in the protected storage by an earlier run, under the keys the token store reads. */
+  storeTokens(scope: string, tokens: readonly AuthToken[]): this {
+    for (const token of tokens) this.host.credentials.setItem(`_TOKEN_PROD_${scope}${token.type}`, JSON.stringify(token));
+    return this;
   }
 
   /** What the deep-link plug-in sends when the app is opened by a link. */

@@ -224,26 +224,36 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private signIn({ tokens, preActions, postActions, onSignIn }: SignInQuery): Promise<void> {
+    /** Set once the profile is loaded: what comes after the loader. */
+    let finish: (() => void) | null = null;
     return Config.attempt(() => {
       this.pushLoader();
       for (const envelope of preActions ?? []) this.dispatch(envelope);
-      const postSignIn = [...(postActions ?? []), wrap(PageAction.ResetCache()), wrap(RouteAction.ClearHistory(true))];
       this.dispatch(wrap(GatewayQuery.SaveTokens(Endpoint.scopes, tokens)));
       return this.ask(AccountQuery.GetAccount(true)).then(() => {
         this.ask(ConfigQuery.LoadConfig()).catch(Config.reported);
+        const postSignIn = [...(postActions ?? []), wrap(PageAction.ResetCache()), wrap(RouteAction.ClearHistory(true))];
         if (Config.profileCount(this.state().account) > 1) {
           this.pushProfileChooser({ isSignIn: true, postSignInActions: postSignIn, onSignIn });
           return;
         }
         return this.ask(AccountQuery.GetProfile(true)).then(() => {
-          this.ask(ConfigQuery.PostSignInAction(postSignIn))
-            .then(() => this.dispatch(wrap(ConfigQuery.OnSignInSuccess(onSignIn))))
-            .catch(Config.reported);
+          finish = () => this.finishSignIn(postSignIn, onSignIn);
         });
       });
     })
       .catch(Config.reported)
-      .then(() => this.closeLoader());
+      .then(() => {
+        // The loader goes first: the post-sign-in actions and the message come after it.
+        this.closeLoader();
+        finish?.();
+      });
+  }
+
+  private finishSignIn(postSignIn: readonly ActionEnvelope[], onSignIn: (() => void) | null): void {
+    this.ask(ConfigQuery.PostSignInAction(postSignIn))
+      .then(() => this.dispatch(wrap(ConfigQuery.OnSignInSuccess(onSignIn))))
+      .catch(Config.reported);
   }
 
   private postSignInAction(actions: readonly ActionEnvelope[] | null): Promise<void> {
