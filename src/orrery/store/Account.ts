@@ -181,7 +181,7 @@ export class Account implements StateModule<never, AccountQuery> {
       : AccountAPI.getItemWatchedStatus(this.dispatch, itemId).then(
           (server) => {
             const serverTime = Account.isRecord(server) ? Account.readServerDate(server.lastWatchedDate) : null;
-            // An unreadable date, or one not earlier than the local save: the server's record stands.
+            // Sent when the server has no record or an older one; an unreadable date lets the server's stand.
             if (!Account.isRecord(server) || (serverTime !== null && serverTime < entry.timestamp)) {
               return this.ask(AccountQuery.SetItemWatchedStatus(itemId, position, false));
             }
