@@ -10,7 +10,8 @@ const root = new URL('..', import.meta.url).pathname;
 const children = [];
 
 function run(name, command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  // Each child leads a process group of its own, so that stopping it also stops what npx started.
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: process.env, detached: true });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'})`);
     shutdown(code ?? 0);
@@ -19,7 +20,14 @@ function run(name, command, args) {
 }
 
 function shutdown(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => shutdown(0));

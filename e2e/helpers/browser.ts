@@ -1,5 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../scripts/ensure.mjs';
+import { TvPage } from './TvPage';
 
 /** Debian's Chromium (or CHROMIUM_PATH), headless, with the machine's closed network in mind. */
 export async function launchBrowser(): Promise<Browser> {
@@ -17,4 +18,11 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** A new page at the TV's 1920×1080 surface; with `url`, already loaded. */
+export async function openPage(browser: Browser, url?: string): Promise<TvPage> {
+  const page = new TvPage(await browser.newPage({ viewport: { width: 1920, height: 1080 } }));
+  if (url) await page.page.goto(url);
+  return page;
 }

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { AppStore } from '../orrery/store/AppStore';
 import type { Store } from '../orrery/store/StateModule';
+import { FocusManager } from '../utils/focus/FocusManager';
 import { Log } from '../utils/Log';
 import { PlaceholderApp } from './PlaceholderApp';
 import { useSyncRendering } from './SyncRendering';
@@ -25,6 +26,8 @@ export class RootBase {
     useSyncRendering();
     const element = document.getElementById('app');
     if (!element || !RootBase.store) throw new Error('RootBase.render: no element "app" or no store');
+    // Views register with the focus engine as they mount.
+    FocusManager.singleton(RootBase.store);
     render(<PlaceholderApp store={RootBase.store} />, element);
   }
 

@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+/** Remote-control key codes, as the app's key input reads them. Back goes through the host's "backbutton" event. */
+export const REMOTE_KEYS = {
+  Back: 16777238,
+  OK: 13,
+  Left: 37,
+  Up: 38,
+  Right: 39,
+  Down: 40,
+  Play: 16777223,
+  Pause: 16777224,
+  Stop: 178,
+  FastForward: 228,
+  Rewind: 227,
+  TogglePlayPause: 179,
+  Blue: 66,
+  Yellow: 89,
+  '0': 48,
+  '1': 49,
+  '2': 50,
+  '3': 51,
+  '4': 52,
+  '5': 53,
+  '6': 54,
+  '7': 55,
+  '8': 56,
+  '9': 57,
+} as const;
+
+export type RemoteKey = keyof typeof REMOTE_KEYS;
+
+export interface FocusedElement {
+  readonly tag: string;
+  readonly classes: readonly string[];
+  readonly text: string;
+}
+
+const SCREENSHOTS = new URL('../../screenshots/', import.meta.url);
+
+/** A page of the app at the TV's 1920×1080, driven like the remote control drives it. */
+export class TvPage {
+  readonly page: Page;
+  /** Uncaught errors of the page, in the order they happened. */
+  readonly errors: string[] = [];
+
+  constructor(page: Page) {
+    this.page = page;
+    page.on('pageerror', (error) => this.errors.push(String(error)));
+  }
+
+  /**
+   * A key-down and a key-up, as a plain Event with a numeric `keyCode` on the window (what the key
+   * input reads); Back is the host's "backbutton" event on the document. A number is sent as it is.
+   */
+  async press(key: RemoteKey | number, times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      if (key === 'Back') {
+        await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        continue;
+      }
+      await this.keyDown(key);
+      await this.keyUp(key);
+    }
+  }
+
+  async keyDown(key: RemoteKey | number): Promise<void> {
+    await this.dispatchKey('keydown', typeof key === 'number' ? key : REMOTE_KEYS[key]);
+  }
+
+  async keyUp(key: RemoteKey | number): Promise<void> {
+    await this.dispatchKey('keyup', typeof key === 'number' ? key : REMOTE_KEYS[key]);
+  }
+
+  /** Presses keys one after the other: `pressAll('Down', 'Down', 'OK')`. */
+  async pressAll(...keys: Array<RemoteKey | number>): Promise<void> {
+    for (const key of keys) await this.press(key);
+  }
+
+  /** The elements of the focused chain (class "focused"), outermost first. */
+  async focusedChain(): Promise<FocusedElement[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('.focused')].map((element) => ({
+        tag: element.tagName.toLowerCase(),
+        classes: [...element.classList],
+        text: (element as HTMLElement).innerText?.trim() ?? '',
+      })),
+    );
+  }
+
+  /** The innermost focused element, or null when nothing is focused. */
+  async focused(): Promise<FocusedElement | null> {
+    return this.page.evaluate(() => {
+      const chain = [...document.querySelectorAll('.focused')];
+      const deepest = chain.filter((element) => !element.querySelector('.focused')).pop();
+      if (!deepest) return null;
+      return { tag: deepest.tagName.toLowerCase(), classes: [...deepest.classList], text: (deepest as HTMLElement).innerText.trim() };
+    });
+  }
+
+  /** The texts a viewer sees, one per rendered line. */
+  async visibleTexts(): Promise<string[]> {
+    const text = await this.page.evaluate(() => document.body.innerText);
+    return text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+  }
+
+  /** Waits until a text is shown somewhere on the screen. */
+  async waitForText(text: string, timeout = 10000): Promise<void> {
+    await this.page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** Saves a 1920×1080 screenshot into screenshots/ (git-ignored) and gives its path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const path = new URL(`${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`, SCREENSHOTS).pathname;
+    await this.page.screenshot({ path, clip: { x: 0, y: 0, width: 1920, height: 1080 } });
+    return path;
+  }
+
+  private async dispatchKey(type: 'keydown' | 'keyup', keyCode: number): Promise<void> {
+    await this.page.evaluate(
+      ([eventType, code]) => {
+        const event = new Event(eventType as string, { bubbles: true, cancelable: true });
+        Object.defineProperty(event, 'keyCode', { value: code });
+        window.dispatchEvent(event);
+      },
+      [type, keyCode] as const,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type InlineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('../../bench/focus/', import.meta.url));
+
+/**
+ * Builds the focus benchmark's page (bench/focus) and serves it on a free port. The page is
+ * cross-origin isolated, so that its timer has a fine resolution.
+ */
+export async function startFocusPage(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'marvista-focus-page-'));
+  const config: InlineConfig = {
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    // Norigin's package also brings React bindings; Preact stands in for React.
+    resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
+    build: { outDir, emptyOutDir: true, target: 'es2019' },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      open: false,
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+  };
+  await build(config);
+  const server = await preview(config);
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the focus page server reported no address');
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}

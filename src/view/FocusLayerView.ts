@@ -1,0 +1,17 @@
+import { Component } from 'preact';
+import { FocusManager } from '../utils/focus/FocusManager';
+
+/**
+ * A view whose root element is a focus layer (`data-layer`, or `data-forlayer` for a stand-in): it
+ * registers the layer when mounted, which takes the keys by priority, and removes it when unmounted.
+ * Subclasses that override the two notifications call `super`.
+ */
+export abstract class FocusLayerView<P extends { focusKey?: string } = { focusKey?: string }, S = object> extends Component<P, S> {
+  override componentDidMount(): void {
+    FocusManager.instance?.layerAdded(this);
+  }
+
+  override componentWillUnmount(): void {
+    FocusManager.instance?.layerRemoved(this);
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Catalogue } from './catalogue/Catalogue';
+import { useStub } from './testing/useStub';
+
+const fixture = useStub();
+const catalogue = new Catalogue();
+const film = catalogue.films.find((entry) => entry.imageTypes.includes('tile'))!;
+const posterOnly = catalogue.films.find((entry) => !entry.imageTypes.includes('tile'))!;
+
+const size = (svg: string) => /<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg)!.slice(1).map(Number);
+
+describe('the image service', () => {
+  it.each([
+    ['both sizes', '?ResizeAction=%27fill%27&Width=705&Height=396', [705, 396]],
+    ['the width alone, keeping the shape of the type', '?Width=640', [640, 360]],
+    ['no size', '', [1280, 720]],
+    ['an empty Height', '?Width=414&Height=', [414, 233]],
+    ['names in another letter case', '?width=300&HEIGHT=200', [300, 200]],
+    ['the alignments', '?HorizontalAlignment=%27center%27&VerticalAlignment=%27top%27&ResizeAction=%27fill%27&Width=276&Height=414', [276, 414]],
+  ])('draws a tile at %s', async (_case, query, expected) => {
+    const answer = await fixture.api.raw('GET', `/images/item/${film.id}/tile${query}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('image/svg+xml');
+    expect(size(answer.text)).toEqual(expected);
+    expect(answer.text).toContain(`>${film.title.replace(/&/g, '&amp;')}</text>`);
+  });
+
+  it.each([
+    ['a type the item has no image of', `/images/item/${posterOnly.id}/tile`, 404],
+    ['an unknown item', '/images/item/999999/poster', 404],
+    ['an unknown type', `/images/item/${film.id}/banner`, 404],
+    ['a fill sent without its apostrophes', `/images/item/${film.id}/tile?ResizeAction=fill`, 400],
+    ['a fill encoded twice', `/images/item/${film.id}/tile?ResizeAction=%2527fill%2527`, 400],
+    ['a width that is not a number', `/images/item/${film.id}/tile?Width=abc`, 400],
+    ['a width twice', `/images/item/${film.id}/tile?Width=100&width=200`, 400],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await fixture.api.raw('GET', path)).status).toBe(status);
+  });
+
+  it.each([
+    ['/images/avatar/2/icon?Width=72&Height=72', 'Perfil 2'],
+    ['/images/rating/14/iconwhite?Height=38', '14'],
+    ['/images/list/lancamentos/wallpaper', 'Lançamentos'],
+    ['/images/entry/editorial-imagem/hero7x1', 'Festival de Inverno'],
+  ])('draws %s with its title', async (path, title) => {
+    const answer = await fixture.api.raw('GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`>${title}</text>`);
+  });
+});
