@@ -17,6 +17,7 @@ import { SplashScreen } from './SplashScreen';
 import { SplashScreenQuery } from './SplashScreenQuery';
 import type { Dispatch, StateModule, Store, StoreApi } from './StateModule';
 import type { StoreState } from './StoreState';
+import { StoreProbe } from './StoreProbe';
 
 type AnyModule = StateModule<unknown, never, never> & {
   middleware?(query: unknown, next: () => unknown): unknown;
@@ -51,8 +52,11 @@ export class AppStore {
     // Account and Gateway are made here, while the chain is built (the gateway fixes its correlation id).
     const chain = [config, routing, focus, pages, overlay, new Account(), new Gateway(), splashScreen, player] as AnyModule[];
     const middlewares = [...chain.map((module) => AppStore.middlewareOf(module)), AppStore.envelopeGuard];
+    const probe = StoreProbe.find();
+    if (probe) middlewares.push(StoreProbe.recorder(probe));
 
     const store = createStore(rootReducer, {}, applyMiddleware(...middlewares)) as unknown as Store;
+    if (probe) probe.store = store;
     DeviceModel.listenConnexion(store.dispatch);
     return store;
   }
