@@ -207,7 +207,7 @@ export class Account implements StateModule<never, AccountQuery> {
 
   private saveLocalWatchedPosition(active: ActiveProfile, query: Query<'SaveLocalWatchedPosition'>): Promise<void> {
     const record = this.readLocalRecord();
-    record.set(active.id, { itemId: query.itemId, position: query.position, timestamp: Date.now() });
+    record.set(active.id, { itemId: String(query.itemId), position: query.position, timestamp: Date.now() });
     this.writeLocalRecord(record);
     return Promise.resolve();
   }
