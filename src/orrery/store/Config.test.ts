@@ -476,6 +476,18 @@ describe('SignIn', () => {
     expect(messages(api, 'PushMessage')).toEqual([]);
   });
 
+  it.each([
+    { name: 'without profiles', account: { subscriptionCode: 'Premium' } },
+    { name: 'whose profiles are no list', account: { subscriptionCode: 'Premium', profiles: { p1: {} } } },
+  ])('for an account $name: no chooser, the profile of the token and the success message', async ({ account }) => {
+    const api = fixture({}, { 'GET /account': { status: 200, body: account } });
+    await dispatch(api, wrap(ConfigQuery.SignIn(signInTokens())));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(api)).toEqual(['GET /account', 'GET /config', 'GET /account/profile']);
+    expect(pushedComponents(api).map(({ id }) => id)).toEqual([11]);
+    expect(messages(api, 'PushMessage').map((message) => message.id)).toEqual([4]);
+  });
+
   it.each<{ name: string; routes: ApiRoutes; account: typeof ACCOUNT | null; fixed: boolean }>([
     { name: 'the account fails', routes: { 'GET /account': { status: 500, body: {} } }, account: null, fixed: true },
     { name: 'the profile fails', routes: { 'GET /account/profile': { status: 500, body: {} } }, account: ACCOUNT, fixed: false },
