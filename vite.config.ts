@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
-import { buildSettings, stubProxyPrefixes } from './scripts/settings.mjs';
+import { buildDefines, buildSettings, stubProxyPrefixes } from './scripts/settings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -25,16 +25,7 @@ export default defineConfig(({ command }) => {
   const proxy = Object.fromEntries(stubProxyPrefixes.map((prefix) => [prefix, { target: stubTarget, changeOrigin: false }]));
   return {
     base: './',
-    define: {
-      __ENDPOINT_NORMAL__: JSON.stringify(settings.endpointNormal),
-      __ENDPOINT_CDN__: JSON.stringify(settings.endpointCdn),
-      // Build resources travel as Base64 of their UTF-8 text.
-      __BUILD_RESOURCES__: JSON.stringify({ VERSION_NUMBER: Buffer.from(settings.versionNumber, 'utf8').toString('base64') }),
-      __SUPPORT_SITE__: JSON.stringify(settings.supportSite),
-      __SUPPORT_SITE_ACCOUNT__: JSON.stringify(settings.supportSiteAccount),
-      __SUPPORT_SITE_PLAYBACK__: JSON.stringify(settings.supportSitePlayback),
-      __DEV_BUILD__: JSON.stringify(command === 'serve'),
-    },
+    define: buildDefines(settings, command === 'serve'),
     plugins: [webShell(command)],
     server: { host: '127.0.0.1', port: settings.appPort, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: settings.appPort, strictPort: true, proxy },

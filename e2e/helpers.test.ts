@@ -31,6 +31,7 @@ describe('the browser-test environment', () => {
 
   it('presses remote keys as plain events with a numeric keyCode, and Back as the host event', async () => {
     const tv = await openPage(browser, environment.appUrl);
+    await tv.waitForStart();
     await tv.page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
@@ -43,6 +44,10 @@ describe('the browser-test environment', () => {
       'keyup:40',
       'keydown:13',
       'keyup:13',
+      // The app's key input, listening since start-up, turns the host's back button into the
+      // remote's Back key before this test's own listener hears the event.
+      'keydown:16777238',
+      'keyup:16777238',
       'backbutton',
       'keydown:55',
       'keyup:55',

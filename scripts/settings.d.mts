@@ -10,3 +10,4 @@ export interface Settings {
   supportSitePlayback: string;
 }
 export function buildSettings(env: Record<string, string | undefined>, packageVersion: string): Settings;
+export function buildDefines(settings: Settings, devBuild: boolean): Record<string, string>;

@@ -16,3 +16,17 @@ export function buildSettings(env, packageVersion) {
     supportSitePlayback: env.MARVISTA_SUPPORT_SITE_PLAYBACK || 'www.marvista.com.br/ajuda/reproducao',
   };
 }
+
+/** The constants the app is built with (see src/resources/globals.d.ts). */
+export function buildDefines(settings, devBuild) {
+  return {
+    __ENDPOINT_NORMAL__: JSON.stringify(settings.endpointNormal),
+    __ENDPOINT_CDN__: JSON.stringify(settings.endpointCdn),
+    // Build resources travel as Base64 of their UTF-8 text.
+    __BUILD_RESOURCES__: JSON.stringify({ VERSION_NUMBER: Buffer.from(settings.versionNumber, 'utf8').toString('base64') }),
+    __SUPPORT_SITE__: JSON.stringify(settings.supportSite),
+    __SUPPORT_SITE_ACCOUNT__: JSON.stringify(settings.supportSiteAccount),
+    __SUPPORT_SITE_PLAYBACK__: JSON.stringify(settings.supportSitePlayback),
+    __DEV_BUILD__: JSON.stringify(devBuild),
+  };
+}

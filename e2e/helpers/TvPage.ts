@@ -1,32 +1,33 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { KeyCode } from '../../src/enums/target/androidtv/KeyCode';
 
-/** Remote-control key codes, as the app's key input reads them. Back goes through the host's "backbutton" event. */
+/** Remote-control keys by the names tests use. Back goes through the host's "backbutton" event. */
 export const REMOTE_KEYS = {
-  Back: 16777238,
-  OK: 13,
-  Left: 37,
-  Up: 38,
-  Right: 39,
-  Down: 40,
-  Play: 16777223,
-  Pause: 16777224,
-  Stop: 178,
-  FastForward: 228,
-  Rewind: 227,
-  TogglePlayPause: 179,
-  Blue: 66,
-  Yellow: 89,
-  '0': 48,
-  '1': 49,
-  '2': 50,
-  '3': 51,
-  '4': 52,
-  '5': 53,
-  '6': 54,
-  '7': 55,
-  '8': 56,
-  '9': 57,
+  Back: KeyCode.Backspace,
+  OK: KeyCode.Submit,
+  Left: KeyCode.Left,
+  Up: KeyCode.Up,
+  Right: KeyCode.Right,
+  Down: KeyCode.Down,
+  Play: KeyCode.Play,
+  Pause: KeyCode.Pause,
+  Stop: KeyCode.Stop,
+  FastForward: KeyCode.FastForward,
+  Rewind: KeyCode.Rewind,
+  TogglePlayPause: KeyCode.TogglePlayPause,
+  Blue: KeyCode.Blue,
+  Yellow: KeyCode.Yellow,
+  '0': KeyCode.Number0,
+  '1': KeyCode.Number1,
+  '2': KeyCode.Number2,
+  '3': KeyCode.Number3,
+  '4': KeyCode.Number4,
+  '5': KeyCode.Number5,
+  '6': KeyCode.Number6,
+  '7': KeyCode.Number7,
+  '8': KeyCode.Number8,
+  '9': KeyCode.Number9,
 } as const;
 
 export type RemoteKey = keyof typeof REMOTE_KEYS;
@@ -54,6 +55,11 @@ export class TvPage {
    * A key-down and a key-up, as a plain Event with a numeric `keyCode` on the window (what the key
    * input reads); Back is the host's "backbutton" event on the document. A number is sent as it is.
    */
+  /** Waits until the app has started: the splash leaves only after the start-up chain. */
+  async waitForStart(timeout = 10000): Promise<void> {
+    await this.page.waitForSelector('#splashscreen', { state: 'detached', timeout });
+  }
+
   async press(key: RemoteKey | number, times = 1): Promise<void> {
     for (let i = 0; i < times; i++) {
       if (key === 'Back') {

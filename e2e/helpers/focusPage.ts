@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type InlineConfig } from 'vite';
+import { buildDefines, buildSettings } from '../../scripts/settings.mjs';
 
 const root = fileURLToPath(new URL('../../bench/focus/', import.meta.url));
 
@@ -16,6 +17,8 @@ export async function startFocusPage(): Promise<{ url: string; close(): Promise<
     configFile: false,
     root,
     base: './',
+    // The engine's modules reach the app's build-time constants.
+    define: buildDefines(buildSettings(process.env, '0.0.0'), false),
     logLevel: 'warn',
     // Norigin's package also brings React bindings; Preact stands in for React.
     resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },

@@ -7,8 +7,6 @@ export interface ItemDetail extends ItemSummary {
   readonly releaseYear?: number;
   readonly genres?: readonly string[];
   readonly categories?: readonly string[];
-  /** Rating code, a key of the configuration's classification map. */
-  readonly classification?: string;
   readonly advisoryText?: string;
   /** 0 to 10. */
   readonly averageUserRating?: number;

@@ -1,4 +1,5 @@
 import type { ImageMap } from './ImageMap';
+import type { ItemClassification } from './ItemClassification';
 import type { Offer } from './Offer';
 
 export interface ItemSummary {
@@ -15,6 +16,6 @@ export interface ItemSummary {
   /** Seconds. */
   readonly duration?: number;
   readonly offers?: readonly Offer[];
-  readonly classification?: string;
+  readonly classification?: ItemClassification;
   readonly [field: string]: unknown;
 }

@@ -7,7 +7,7 @@ export interface PageEntryCustomFields {
   readonly altText?: string;
   readonly subHeading?: string;
   readonly textOverlay?: string;
-  readonly textColour?: string;
+  readonly textColour?: { readonly color?: string; readonly opacity?: number | string; readonly [field: string]: unknown };
   readonly [field: string]: unknown;
 }
 
