@@ -385,7 +385,7 @@ describe('Pages: list pages', () => {
     expect(pages(api).listPageCache['/lista/x']!.list!.items!.map((item) => item.id)).toEqual(['z']);
   });
 
-  it.each([
+  it.each<{ query: string; routes: ApiRoutes; code: number; retry: boolean }>([
     { query: 'the list page', routes: { 'GET /page': { status: 500, body: {} } }, code: 39, retry: true },
     { query: 'the refetch', routes: { 'GET /lists/L1': { status: 500, body: {} } }, code: 41, retry: false },
   ])('a failure of $query opens dialog $code', async ({ routes, code, retry }) => {
