@@ -385,9 +385,11 @@ describe('Pages: list pages', () => {
     expect(pages(api).listPageCache['/lista/x']!.list!.items!.map((item) => item.id)).toEqual(['z']);
   });
 
-  it.each<{ query: string; routes: ApiRoutes; code: number; retry: boolean }>([
+  it.each<{ query: string; routes: ApiRoutes; code: number | null; retry: boolean }>([
     { query: 'the list page', routes: { 'GET /page': { status: 500, body: {} } }, code: 39, retry: true },
     { query: 'the refetch', routes: { 'GET /lists/L1': { status: 500, body: {} } }, code: 41, retry: false },
+    { query: 'the list page with a Token failure', routes: { 'GET /page': { status: 401, body: {} } }, code: null, retry: false },
+    { query: 'the refetch with a Token failure', routes: { 'GET /lists/L1': { status: 401, body: {} } }, code: null, retry: false },
   ])('a failure of $query opens dialog $code', async ({ routes, code, retry }) => {
     const api = pagesStore({
       'GET /page': pageRoute({ '/lista/x': page('/lista/x', { entries: [listEntry('e1', list('L1', ['a']))] }) }),
@@ -397,7 +399,7 @@ describe('Pages: list pages', () => {
     api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { page: 2 })));
     await vi.advanceTimersByTimeAsync(0);
     const [load] = api.values<{ page: PageDescriptor }>('PageQuery.Load');
-    expect(codedDialogs(api)).toEqual([{ code, action: retry ? [wrap(PageQuery.Load(load!.page))] : null }]);
+    expect(codedDialogs(api)).toEqual(code === null ? [] : [{ code, action: retry ? [wrap(PageQuery.Load(load!.page))] : null }]);
   });
 });
 
