@@ -17,6 +17,7 @@ import { RouteQuery } from '../orrery/store/RouteQuery';
 import { R_error } from '../resources/R';
 import { ErrorType } from '../utils/error/ErrorType';
 import { FocusManager } from '../utils/focus/FocusManager';
+import { GoogleTagManager } from '../utils/GoogleTagManager';
 import { HttpUtil } from '../utils/HttpUtil';
 import { ManualPromise } from '../utils/ManualPromise';
 import { ScrollIntoView } from '../utils/ScrollIntoView';
@@ -77,6 +78,7 @@ export class MainScope {
     StringUtil,
     ManualPromise,
     ErrorType,
+    GoogleTagManager,
     DeviceModel,
     LocalStorageModel,
     // Shell views.
