@@ -33,6 +33,8 @@ export class CatalogueFixture {
   readonly host: HTMLElement;
   readonly store: Store;
   readonly layout: CatalogueLayout = { tileStep: 300, rowHeight: 500 };
+  /** Boxes a test feeds itself; none falls back to the catalogue layout. */
+  extraLayout: ((element: HTMLElement) => LayoutBox | undefined) | null = null;
   private state: StoreState;
   private readonly listeners = new Set<() => void>();
 
@@ -101,6 +103,8 @@ export class CatalogueFixture {
   }
 
   private measure(element: HTMLElement): LayoutBox {
+    const fed = this.extraLayout?.(element);
+    if (fed) return fed;
     const { tileStep, rowHeight } = this.layout;
     if (element.classList.contains('row__item')) return { left: FocusUtil.getIndex(element) * tileStep, top: 0, width: tileStep - 20, height: 400 };
     if (element.getAttribute('data-scrollable') === 'horizontal') return { left: 0, top: 0, width: SURFACE.width, height: 400 };
@@ -153,6 +157,17 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
             {this.props.children}
           </div>
         </div>
+      </div>
+    );
+  }
+}
+
+/** A page layer around the views under test. */
+export class TestLayer extends FocusLayerView<{ focusKey?: string; children?: ComponentChildren }> {
+  override render() {
+    return (
+      <div data-layer="page" data-group="vertical">
+        {this.props.children}
       </div>
     );
   }
