@@ -1,14 +1,10 @@
-import { render, type ComponentChildren, type VNode } from 'preact';
+import { render, type VNode } from 'preact';
 import type { ItemList } from '../src/orrery/model/ItemList';
 import type { ItemSummary } from '../src/orrery/model/ItemSummary';
-import type { PageEntry } from '../src/orrery/model/PageEntry';
-import type { PageLocalState, RowLocalState } from '../src/orrery/store/PageLocalState';
 import type { Store } from '../src/orrery/store/StateModule';
 import type { StoreState } from '../src/orrery/store/StoreState';
 import { FocusUtil } from '../src/utils/focus/FocusUtil';
 import { ScrollIntoView, type LayoutBox } from '../src/utils/ScrollIntoView';
-import { FocusLayerView } from '../src/view/FocusLayerView';
-import { PageRenderer } from '../src/view/page/PageRenderer';
 import { StoreContext } from '../src/view/StoreContext';
 import { FocusFixture } from './FocusFixture';
 
@@ -123,52 +119,5 @@ export class CatalogueFixture {
   }
 }
 
-export interface TestPageProps {
-  focusKey: string;
-  entries: readonly PageEntry[];
-  localState?: PageLocalState;
-  /** False for a page that keeps no row state. */
-  keepsRowState?: boolean;
-  children?: ComponentChildren;
-}
-
-/** The least page that keeps its rows' state and its vertical offset, the way catalogue pages do. */
-export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; rowsState: Record<string, RowLocalState> }> {
-  constructor(props: TestPageProps) {
-    super(props);
-    this.state = { scroll: props.localState?.scroll ?? 0, rowsState: props.localState?.rowsState ?? {} };
-  }
-
-  updateRowState = (rowKey: string, fields: RowLocalState): void => {
-    this.setState(({ rowsState }) => ({ rowsState: { ...rowsState, [rowKey]: { ...rowsState[rowKey], ...fields } } }));
-  };
-
-  updateScrollValue(scroll: number): void {
-    if (scroll !== this.state.scroll) this.setState({ scroll });
-  }
-
-  override render() {
-    const keeps = this.props.keepsRowState !== false;
-    return (
-      <div data-layer="page" data-group="vertical">
-        <div data-scrollable="vertical">
-          <div style={{ top: `${this.state.scroll}px` }}>
-            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll)}
-            {this.props.children}
-          </div>
-        </div>
-      </div>
-    );
-  }
-}
-
-/** A page layer around the views under test. */
-export class TestLayer extends FocusLayerView<{ focusKey?: string; children?: ComponentChildren }> {
-  override render() {
-    return (
-      <div data-layer="page" data-group="vertical">
-        {this.props.children}
-      </div>
-    );
-  }
-}
+export { TestLayer } from './TestLayer';
+export { TestPage } from './TestPage';

@@ -1,4 +1,4 @@
-import { h, type ComponentType, type VNode } from 'preact';
+import { h } from 'preact';
 import type { ItemList } from '../../orrery/model/ItemList';
 import type { StoreState } from '../../orrery/store/StoreState';
 import { VisibleUtil } from '../../utils/visible/VisibleUtil';
@@ -12,6 +12,10 @@ interface Mapped {
 
 interface Own {
   offScreen: boolean;
+  /** The row's element once mounted. */
+  element: Element | null;
+  /** The page offset of the last test. */
+  testedScroll: number | undefined;
 }
 
 /**
@@ -19,55 +23,44 @@ interface Own {
  * lies off screen. It tests that once mounted and again whenever the page's vertical offset changes.
  */
 export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
-  private element: VNode<RowProps> | null = null;
-  private drawn: { component: ComponentType<RowProps>; props: RowProps } | null = null;
-
   mapState(state: StoreState, props: PageRowProps): Mapped {
     const id = props.entry?.list?.id;
     const cache = state.pages.listCache;
     return { list: typeof id === 'string' && Object.prototype.hasOwnProperty.call(cache, id) ? cache[id] : undefined };
   }
 
-  protected override initialState(): Own {
+  protected override initialState(props: PageRowProps): Own {
     // The first drawing shows no tiles.
-    return { offScreen: true };
+    return { offScreen: true, element: null, testedScroll: props.verticalScroll };
+  }
+
+  /**
+   * A new page offset is tested as the page draws it: the page's content already has its new offset
+   * when its rows are diffed, so the test reads the layout the viewer will see, in the same pass.
+   */
+  static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own> | null {
+    if (props.verticalScroll === state.testedScroll || !state.element) return null;
+    return { testedScroll: props.verticalScroll, offScreen: VisibleUtil.isElementHiddenVertically(state.element) };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.testVisibility();
+    const base = this.base;
+    const element = base && base.nodeType === 1 ? (base as Element) : null;
+    this.setState({ element, offScreen: VisibleUtil.isElementHiddenVertically(element), testedScroll: this.props.verticalScroll });
   }
 
+  /** Redrawn for a changed list record, a changed `offScreen` or changed props; a new offset alone draws nothing. */
   override shouldComponentUpdate(next: PageRowProps, nextState: Mapped & Own): boolean {
     if (nextState.list !== this.state.list || nextState.offScreen !== this.state.offScreen) return true;
-    // A new offset only asks for a test, which runs once the page has drawn it; the row is not redrawn for it.
-    return !PageRow.sameProps(this.props, next) || next.verticalScroll !== this.props.verticalScroll;
-  }
-
-  override componentDidUpdate(previous: PageRowProps): void {
-    if (previous.verticalScroll !== this.props.verticalScroll) this.testVisibility();
+    const { verticalScroll: _next, ...nextRest } = next;
+    const { verticalScroll: _current, ...currentRest } = this.props;
+    return !ConnectedView.shallowEqual(currentRest, nextRest);
   }
 
   override render() {
     const { component, entry, focusKey, localState, updateLocalState, index } = this.props;
     const rowProps: RowProps = { list: this.state.list, offScreen: this.state.offScreen, dispatch: this.dispatch, localState, focusKey, entry, updateLocalState, index };
-    // The same element again lets the row skip its redraw.
-    if (!this.element || this.drawn?.component !== component || !ConnectedView.shallowEqual(this.drawn.props, rowProps)) {
-      this.element = h(component, rowProps);
-      this.drawn = { component, props: rowProps };
-    }
-    return this.element;
-  }
-
-  private testVisibility(): void {
-    const base = this.base;
-    const offScreen = VisibleUtil.isElementHiddenVertically(base && base.nodeType === 1 ? (base as Element) : null);
-    if (offScreen !== this.state.offScreen) this.setState({ offScreen });
-  }
-
-  private static sameProps(a: PageRowProps, b: PageRowProps): boolean {
-    const { verticalScroll: _a, ...restA } = a;
-    const { verticalScroll: _b, ...restB } = b;
-    return ConnectedView.shallowEqual(restA, restB);
+    return h(component, rowProps);
   }
 }
