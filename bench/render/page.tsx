@@ -27,13 +27,18 @@ declare global {
   interface Window {
     __renderBench: RenderBenchApi;
     /** Set by the runner before the page loads: one list per row. */
-    __renderBenchLists: ItemList[];
+    __renderBenchLists?: ItemList[];
+    /** Or a page record of the stub, drawn as it stands (browser tests). */
+    __renderBenchPage?: { entries: PageEntry[] };
   }
 }
 
 const rows = Number(new URLSearchParams(location.search).get('rows') ?? 10);
-const lists = window.__renderBenchLists.slice(0, rows);
-const entries: PageEntry[] = lists.map((list, i) => ({ id: `fila${i}`, type: 'ListEntry', template: '2:3 Poster (Standard)', title: list.title, list: { id: list.id } }));
+const given = window.__renderBenchPage;
+// A page record carries its lists in its entries, which the list cache then holds.
+const lists = given ? given.entries.flatMap((entry) => (entry.list ? [entry.list] : [])) : (window.__renderBenchLists ?? []).slice(0, rows);
+const entries: PageEntry[] =
+  given?.entries ?? lists.map((list, i) => ({ id: `fila${i}`, type: 'ListEntry', template: '2:3 Poster (Standard)', title: list.title, list: { id: list.id } }));
 const state = {
   pages: { current: '/', pageCache: {}, listCache: Object.fromEntries(lists.map((list) => [list.id, list])), listPageCache: {}, entitlementCache: {} },
   route: { path: '/', page: { path: '/', template: 'Home' }, history: [], historyPaths: [], currentEntry: null },
