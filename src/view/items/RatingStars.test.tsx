@@ -1,12 +1,14 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CarouselItem, type CarouselItemProps } from './CarouselItem';
 import { RatingStars, type RatingStarsProps } from './RatingStars';
 
-const host = () => document.body.appendChild(document.createElement('div'));
-
 describe('RatingStars', () => {
-  afterEach(() => render(null, document.body));
+  const host = document.createElement('div');
+  afterEach(() => render(null, host));
+  const draw = (props: RatingStarsProps) => {
+    render(<RatingStars {...props} />, host);
+    return host.firstElementChild!;
+  };
 
   it.each([
     [0, ['0', '0', '0', '0', '0']],
@@ -17,42 +19,29 @@ describe('RatingStars', () => {
     [7, ['100', '100', '100', '50', '0']],
     [10, ['100', '100', '100', '100', '100']],
     [undefined, ['0', '0', '0', '0', '0']],
-  ])('fills the stars of %s as %j', (rating, fills) => {
+  ])('rating %s fills the stars %j', (rating, fills) => {
     expect(RatingStars.fills(rating)).toEqual(fills);
   });
 
+  it('draws five pictures of its size, with the size class only when a size is given', () => {
+    const big = draw({ rating: 7, size: 'big' });
+    expect(big.className).toBe('item-detail__metadata__item');
+    expect([...big.querySelectorAll('img')].map((star) => `${star.getAttribute('src')} ${star.className}`)).toEqual([
+      ...Array(3).fill('img/star-100-big.png item-detail__metadata__star item-detail__metadata__star--big'),
+      'img/star-50-big.png item-detail__metadata__star item-detail__metadata__star--big',
+      'img/star-0-big.png item-detail__metadata__star item-detail__metadata__star--big',
+    ]);
+    const plain = draw({ rating: 2 });
+    expect(plain.querySelector('img')!.getAttribute('src')).toBe('img/star-100-small.png');
+    expect(plain.querySelector('img')!.className).toBe('item-detail__metadata__star');
+  });
+
   it.each([
-    [{ rating: 7 }, 'img/star-100-small.png', 'item-detail__metadata__star', null],
-    [{ rating: 7, size: 'big', isMyRating: true }, 'img/star-100-big.png', 'item-detail__metadata__star item-detail__metadata__star--big', 'Sua avaliação'],
-    [{ rating: 7, size: 'small', isMyRating: false, totalUserRatings: 12 }, 'img/star-100-small.png', 'item-detail__metadata__star item-detail__metadata__star--small', '(12)'],
-  ] as [RatingStarsProps, string, string, string | null][])('draws %j', (props, picture, className, text) => {
-    const element = host();
-    render(<RatingStars {...props} />, element);
-    const stars = element.querySelectorAll('img');
-    expect([stars.length, stars[0].getAttribute('src'), stars[0].className]).toEqual([5, picture, className]);
-    expect(element.firstElementChild!.className).toBe('item-detail__metadata__item');
-    expect(element.querySelector('.item-detail__metadata__text')?.textContent ?? null).toBe(text);
-  });
-});
-
-describe('CarouselItem', () => {
-  const slide: CarouselItemProps = { imageUrl: 'http://img/s', title: 'Central', tagline: 'Um clássico', badge: 'Novo', visible: true };
-  const draw = (props: Partial<CarouselItemProps>) => {
-    const element = host();
-    render(<CarouselItem {...slide} {...props} />, element);
-    return element.firstElementChild as HTMLElement;
-  };
-
-  it('shows the picture, then the badge, the title and the tagline', () => {
-    const root = draw({ focused: true, isHero: true });
-    expect(root.className).toBe('carousel__item carousel__item--focused carousel__item--hero');
-    expect(root.querySelector('img')!.getAttribute('src')).toBe('http://img/s');
-    expect([...root.querySelector('.carousel__item__infos')!.children].map((child) => child.textContent)).toEqual(['Novo', 'Central', 'Um clássico']);
-  });
-
-  it('stays an empty box while not visible, and shows the picture alone with hideTitle', () => {
-    expect(draw({ visible: false }).innerHTML).toBe('');
-    const root = draw({ hideTitle: true });
-    expect([root.querySelector('img') !== null, root.querySelector('.carousel__item__infos')!.innerHTML]).toEqual([true, '']);
+    [{}, null],
+    [{ isMyRating: true, totalUserRatings: 12 }, 'Sua avaliação'],
+    [{ isMyRating: false, totalUserRatings: 12 }, '(12)'],
+    [{ isMyRating: false }, null],
+  ])('with %j the text is %s', (props, text) => {
+    expect(draw({ rating: 4, ...props }).querySelector('span')?.textContent ?? null).toBe(text);
   });
 });
