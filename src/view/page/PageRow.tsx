@@ -53,9 +53,19 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   /** Redrawn for a changed list record, a changed `offScreen` or changed props; a new offset alone draws nothing. */
   override shouldComponentUpdate(next: PageRowProps, nextState: Mapped & Own): boolean {
     if (nextState.list !== this.state.list || nextState.offScreen !== this.state.offScreen) return true;
-    const { verticalScroll: _next, ...nextRest } = next;
-    const { verticalScroll: _current, ...currentRest } = this.props;
-    return !ConnectedView.shallowEqual(currentRest, nextRest);
+    return !PageRow.sameBesidesScroll(this.props, next);
+  }
+
+  /** A shallow comparison that leaves the page offset out; it runs for every row on every page redraw. */
+  private static sameBesidesScroll(a: PageRowProps, b: PageRowProps): boolean {
+    let count = 0;
+    for (const key in a) {
+      if (key === 'verticalScroll') continue;
+      if (!Object.prototype.hasOwnProperty.call(b, key) || !Object.is(a[key as keyof PageRowProps], b[key as keyof PageRowProps])) return false;
+      count++;
+    }
+    for (const key in b) if (key !== 'verticalScroll') count--;
+    return count === 0;
   }
 
   override render() {
