@@ -38,9 +38,10 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
    * A new page offset is tested as the page draws it: the page's content already has its new offset
    * when its rows are diffed, so the test reads the layout the viewer will see, in the same pass.
    */
-  static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own> | null {
-    if (props.verticalScroll === state.testedScroll || !state.element) return null;
-    return { testedScroll: props.verticalScroll, offScreen: VisibleUtil.isElementHiddenVertically(state.element) };
+  static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
+    const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
+    if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
+    return { ...mapped, testedScroll: props.verticalScroll, offScreen: VisibleUtil.isElementHiddenVertically(state.element) };
   }
 
   override componentDidMount(): void {
