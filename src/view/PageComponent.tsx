@@ -60,10 +60,10 @@ export class PageComponent extends Component<PageComponentProps, PageComponentSt
     };
   }
 
-  override componentWillReceiveProps(next: PageComponentProps): void {
-    const template = next.page?.template;
-    // The loader shows in the very render that brings the new page, never the old screen.
-    if (typeof template === 'string' && template !== this.state.template) this.setState({ template, component: null });
+  /** A new template clears the screen in the very render that brings it, so the old screen never shows the new page. */
+  static override getDerivedStateFromProps(props: PageComponentProps, state: PageComponentState): Partial<PageComponentState> | null {
+    const template = props.page?.template;
+    return typeof template === 'string' && template !== state.template ? { template, component: null } : null;
   }
 
   override shouldComponentUpdate(next: PageComponentProps, nextState: PageComponentState): boolean {
@@ -79,10 +79,7 @@ export class PageComponent extends Component<PageComponentProps, PageComponentSt
 
   override componentDidMount(): void {
     this.mounted = true;
-    const template = this.props.page?.template;
-    if (typeof template !== 'string') return;
-    if (template !== this.state.template) this.setState({ template, component: null });
-    else this.askFactory();
+    this.askFactory();
   }
 
   override componentDidUpdate(): void {
