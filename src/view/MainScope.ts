@@ -15,10 +15,14 @@ import { PlayerAction } from '../orrery/store/player/PlayerAction';
 import { PlayerQuery } from '../orrery/store/player/PlayerQuery';
 import { RouteQuery } from '../orrery/store/RouteQuery';
 import { R_error } from '../resources/R';
+import { AccountUtil } from '../utils/AccountUtil';
+import { DateUtil } from '../utils/DateUtil';
 import { ErrorType } from '../utils/error/ErrorType';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { GoogleTagManager } from '../utils/GoogleTagManager';
 import { HttpUtil } from '../utils/HttpUtil';
+import { ImageUtil } from '../utils/ImageUtil';
+import { ItemUtil } from '../utils/ItemUtil';
 import { ManualPromise } from '../utils/ManualPromise';
 import { ScrollIntoView } from '../utils/ScrollIntoView';
 import { SharedScope } from '../utils/SharedScope';
@@ -27,8 +31,24 @@ import { Util } from '../utils/Util';
 import { ConnectedView } from './ConnectedView';
 import { FocusableView } from './FocusableView';
 import { FocusLayerView } from './FocusLayerView';
+import { BackButton } from './items/BackButton';
+import { BookmarkedItem } from './items/BookmarkedItem';
+import { Button } from './items/Button';
+import { ItemActionButton } from './items/ItemActionButton';
+import { Poster2x3 } from './items/Poster2x3';
+import { RateButton } from './items/RateButton';
+import { RatingStars } from './items/RatingStars';
+import { ScrollableItem } from './items/ScrollableItem';
+import { WatchedItem } from './items/WatchedItem';
+import { SignInOverlay } from './overlay/SignInOverlay';
 import { LoaderLayer } from './page/LoaderLayer';
 import { LoaderView } from './page/LoaderView';
+import { PageRenderer } from './page/PageRenderer';
+import { BackToTopRow } from './rows/BackToTopRow';
+import { ErrorPlaceholderRow } from './rows/ErrorPlaceholderRow';
+import { LoaderPlaceholderRow } from './rows/LoaderPlaceholderRow';
+import { NoContentRow } from './rows/NoContentRow';
+import { RowBase } from './rows/RowBase';
 import { StoreContext } from './StoreContext';
 
 /** The playback texts that the player bundle shows. */
@@ -81,9 +101,30 @@ export class MainScope {
     GoogleTagManager,
     DeviceModel,
     LocalStorageModel,
-    // Shell views.
+    ImageUtil,
+    DateUtil,
+    ItemUtil,
+    AccountUtil,
+    // Shell and dialog views.
+    SignInOverlay,
     LoaderLayer,
     LoaderView,
+    // Rows and tiles.
+    PageRenderer,
+    RowBase,
+    BackToTopRow,
+    NoContentRow,
+    ErrorPlaceholderRow,
+    LoaderPlaceholderRow,
+    Button,
+    BackButton,
+    RateButton,
+    ItemActionButton,
+    Poster2x3,
+    WatchedItem,
+    BookmarkedItem,
+    RatingStars,
+    ScrollableItem,
     ...Object.fromEntries(SHARED_ERROR_TEXTS.map((key) => [`R_error.${key}`, R_error[key]])),
   };
 
