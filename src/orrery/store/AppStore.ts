@@ -1,7 +1,5 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Reducer } from 'redux';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
-import { R_error } from '../../resources/R';
-import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
 import { Account } from './Account';
 import { isActionEnvelope, wrap, type ActionEnvelope } from './ActionEnvelope';
@@ -11,7 +9,6 @@ import { Focus } from './Focus';
 import { Gateway } from './Gateway';
 import { Navigation } from './Navigation';
 import { Overlay } from './Overlay';
-import { OverlayId } from './OverlayId';
 import { OverlayQuery } from './OverlayQuery';
 import { Pages } from './Pages';
 import { Player } from './player/Player';
@@ -20,6 +17,7 @@ import { SplashScreen } from './SplashScreen';
 import { SplashScreenQuery } from './SplashScreenQuery';
 import type { Dispatch, StateModule, Store, StoreApi } from './StateModule';
 import type { StoreState } from './StoreState';
+import { StoreProbe } from './StoreProbe';
 
 type AnyModule = StateModule<unknown, never, never> & {
   middleware?(query: unknown, next: () => unknown): unknown;
@@ -54,8 +52,11 @@ export class AppStore {
     // Account and Gateway are made here, while the chain is built (the gateway fixes its correlation id).
     const chain = [config, routing, focus, pages, overlay, new Account(), new Gateway(), splashScreen, player] as AnyModule[];
     const middlewares = [...chain.map((module) => AppStore.middlewareOf(module)), AppStore.envelopeGuard];
+    const probe = StoreProbe.find();
+    if (probe) middlewares.push(StoreProbe.recorder(probe));
 
     const store = createStore(rootReducer, {}, applyMiddleware(...middlewares)) as unknown as Store;
+    if (probe) probe.store = store;
     DeviceModel.listenConnexion(store.dispatch);
     return store;
   }
@@ -68,18 +69,9 @@ export class AppStore {
       .then(() => dispatch(wrap(ConfigQuery.LoadStartupPage())))
       .then(() => dispatch(wrap(SplashScreenQuery.Hide())))
       .catch((failure: unknown) => {
-        if (AppStore.isForcedUpdate(failure)) {
+        if (Config.isForcedUpdate(failure)) {
           dispatch(wrap(SplashScreenQuery.Hide()));
-          dispatch(
-            wrap(
-              OverlayQuery.PushMessage({
-                id: OverlayId.Error,
-                title: R_error.fau.title,
-                content: R_error.fau.text,
-                cancellable: false,
-              }),
-            ),
-          );
+          dispatch(wrap(OverlayQuery.PushMessage(Config.forcedUpdateMessage())));
         } else {
           AppStore.handleStartupError(dispatch, failure);
         }
@@ -89,30 +81,7 @@ export class AppStore {
 
   static handleStartupError(dispatch: Dispatch, failure: unknown): void {
     dispatch(wrap(SplashScreenQuery.Hide()));
-    const status = AppStore.httpStatusOf(failure);
-    let content: string = R_error.startupLogin.text;
-    if (status === 0) content = R_error.connectionError.text;
-    else if (status !== undefined) content = `${content}-${status}`;
-    dispatch(
-      wrap(
-        OverlayQuery.PushError({
-          id: OverlayId.Error,
-          title: R_error.startupLogin.title,
-          content,
-          actions: [{ label: 'Tentar novamente', actions: [wrap(ConfigQuery.RetryStartupLogin())] }],
-        }),
-      ),
-    );
-  }
-
-  private static isForcedUpdate(failure: unknown): boolean {
-    return typeof failure === 'object' && failure !== null && (failure as { type?: unknown }).type === ErrorType.Fau;
-  }
-
-  private static httpStatusOf(failure: unknown): number | undefined {
-    if (typeof failure !== 'object' || failure === null) return undefined;
-    const status = (failure as { httpStatus?: unknown }).httpStatus;
-    return typeof status === 'number' ? status : undefined;
+    dispatch(wrap(OverlayQuery.PushError(Config.startupErrorMessage(failure))));
   }
 
   private static reducerOf(module: AnyModule): Reducer {
