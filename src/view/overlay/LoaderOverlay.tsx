@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { ConnectedView } from '../ConnectedView';
 import { OverlayView } from '../OverlayView';
+import { OverlayViews } from './OverlayViews';
 import './LoaderOverlay.css';
 
 export interface LoaderOverlayProps {
@@ -25,3 +26,5 @@ export class LoaderOverlay extends Component<LoaderOverlayProps> {
     );
   }
 }
+
+OverlayViews.register('LoaderOverlay', LoaderOverlay);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayFixture } from '../../../test/OverlayFixture';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { ProfileRecord } from '../../orrery/model/ProfileRecord';
+import { Account } from '../../orrery/store/Account';
 import { wrap } from '../../orrery/store/ActionEnvelope';
 import { Config } from '../../orrery/store/Config';
 import { ConfigAction } from '../../orrery/store/ConfigAction';
@@ -18,6 +19,11 @@ describe('RateOverlay', () => {
     // The profile is all this dialog reads of the config slice.
     vi.spyOn(Config.prototype, 'reduce').mockImplementation(((slice: ConfigStoreState, action: ConfigAction) =>
       action.ctor === 'SetProfile' ? { ...slice, profile: action.profile } : slice) as never);
+    // Saving the rating is the account module's work; here it only answers.
+    const middleware = Account.prototype.middleware;
+    vi.spyOn(Account.prototype, 'middleware').mockImplementation(function (this: Account, query, next) {
+      return query.ctor === 'RateItem' ? Promise.resolve() : middleware.call(this, query, next);
+    });
     ui = new OverlayFixture();
   });
   afterEach(() => ui.release());

@@ -1,6 +1,6 @@
 import { R_error } from '../../../resources/R';
 import type { ItemSummary } from '../../model/ItemSummary';
-import { LoaderOverlay } from '../../../view/overlay/LoaderOverlay';
+import { OverlayViews } from '../../../view/overlay/OverlayViews';
 import { wrap, type ActionEnvelope } from '../ActionEnvelope';
 import { OverlayAction } from '../OverlayAction';
 import { OverlayId } from '../OverlayId';
@@ -48,7 +48,11 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         dispatch(wrap(PlayerAction.SetLoading(true)));
         const position = typeof query.position === 'number' && query.position > 0 ? query.position : 0;
         dispatch(
-          wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancelCallback: () => this.cancelWatch() })),
+          wrap(
+            OverlayQuery.PushComponent(OverlayId.Loader, OverlayViews.get('LoaderOverlay'), {
+              cancelCallback: () => this.cancelWatch(),
+            }),
+          ),
         );
         // The manifest step comes with playback; until then the player shows at once.
         return Promise.resolve().then(() => this.showPlayer(query.item, position, query.endAction, query.autoStart));
