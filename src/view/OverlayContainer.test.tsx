@@ -229,6 +229,34 @@ describe('the overlay frame and its buttons', () => {
       expect(ui.focused).toBe('page_r0_t0');
     });
 
+    it('three of them: the middle one closing leaves the chain whole, and each close hands the keys down', () => {
+      resume();
+      ui.press('Right');
+      ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Cancelar', 'Sair'])));
+      ui.push(OverlayQuery.PushError(dialog(OverlayId.UnavailableContent, ['Fechar'])));
+      expect(ui.focusedText).toBe('Fechar');
+      ui.push(OverlayQuery.CloseOne(OverlayId.SignOut));
+      expect(ui.focusedText).toBe('Fechar');
+      ui.press('OK');
+      expect(ui.ids).toEqual([OverlayId.ResumeOrStart]);
+      expect(ui.focusedText).toBe('Assistir');
+      ui.press('Left');
+      expect(ui.focusedText).toBe('Continuar');
+    });
+
+    it('CloseAll takes them all, with the dialogs of other layers, and the page gets the keys back', () => {
+      resume();
+      ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Cancelar'])));
+      ui.push(OverlayQuery.PushError(dialog(OverlayId.Error)));
+      ui.push(OverlayQuery.PushError(dialog(OverlayId.UnavailableContent, ['Fechar'])));
+      ui.push(OverlayQuery.CloseAll());
+      expect(ui.host.innerHTML).toBe('');
+      expect(ui.focus.manager.layers.map((layer) => layer.name)).toEqual(['page']);
+      expect(ui.focused).toBe('page_r0_t0');
+      resume();
+      expect(ui.focusedText).toBe('Continuar');
+    });
+
     it('a replaced dialog mounts afresh on top and takes the keys from the one it now covers', () => {
       resume();
       ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Cancelar'])));
