@@ -40,16 +40,16 @@ describe('start-up against the stub', () => {
     return tv;
   }
 
-  /** The content-API requests the stub received, as "METHOD /path", the page loads of routing aside. */
+  /** The content-API requests the stub received, as "METHOD /path", the page and list loads of routing aside. */
   async function apiCalls(): Promise<string[]> {
     return (await environment.control.requests())
-      .filter((request) => request.base !== null && request.apiPath !== '/page')
+      .filter((request) => request.base !== null && request.apiPath !== '/page' && !request.apiPath?.startsWith('/lists/'))
       .map((request) => `${request.method} ${request.apiPath}`);
   }
 
   it('anonymous: the full configuration alone, the privacy notice, then the start page', async () => {
     const tv = await start();
-    await StoreProbe.waitForRoute(tv.page, 'Replace');
+    await StoreProbe.waitForRoute(tv.page, 'SetCurrent');
 
     expect(await apiCalls()).toEqual(['GET /config']);
     const [config] = await environment.control.requests('/config');
@@ -64,7 +64,7 @@ describe('start-up against the stub', () => {
     });
     expect(await StoreProbe.orrery(tv.page)).toMatchObject({ config: true, account: false, profile: false });
     expect((await StoreProbe.orrery(tv.page)).sitemap).toBeGreaterThan(0);
-    expect(await StoreProbe.routes(tv.page)).toEqual([{ ctor: 'Replace', path: '/', force: false }]);
+    expect((await StoreProbe.routes(tv.page)).filter((route) => route.ctor === 'SetCurrent')).toEqual([{ ctor: 'SetCurrent', path: '/', replace: true }]);
 
     const dialogs = await StoreProbe.dialogs(tv.page);
     expect(dialogs).toHaveLength(1);
@@ -117,9 +117,9 @@ describe('start-up against the stub', () => {
     await environment.control.faults([]);
     await tv.page.unrouteAll();
     await StoreProbe.press(tv.page, 'Tentar novamente');
-    await StoreProbe.waitForRoute(tv.page, 'Replace');
+    await StoreProbe.waitForRoute(tv.page, 'SetCurrent');
     expect(await StoreProbe.orrery(tv.page)).toMatchObject({ config: true });
-    expect(await StoreProbe.routes(tv.page)).toEqual([{ ctor: 'Replace', path: '/', force: false }]);
+    expect((await StoreProbe.routes(tv.page)).filter((route) => route.ctor === 'SetCurrent')).toEqual([{ ctor: 'SetCurrent', path: '/', replace: true }]);
     expect(tv.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { onTestFinished, vi } from 'vitest';
 import type { AccountRecord } from '../src/orrery/model/AccountRecord';
 import type { AuthToken } from '../src/orrery/model/AuthToken';
+import type { ConfigRecord } from '../src/orrery/model/ConfigRecord';
 import type { ProfileRecord } from '../src/orrery/model/ProfileRecord';
 import { Account } from '../src/orrery/store/Account';
 import { wrap } from '../src/orrery/store/ActionEnvelope';
@@ -25,6 +26,8 @@ import type { ScriptedAnswer } from './FakeTransport';
 import { FakeTransport } from './FakeTransport';
 
 export interface ApiStoreOptions {
+  /** Put in the store before the test runs, as a configuration loaded at start. */
+  readonly config?: ConfigRecord | null;
   readonly account?: AccountRecord | null;
   readonly profile?: ProfileRecord | null;
   /** Saved under their scope before the test runs. */
@@ -82,6 +85,7 @@ export class ApiStoreFixture {
     onTestFinished(() => void ApiStoreFixture.live.splice(ApiStoreFixture.live.indexOf(this), 1));
 
     this.store = AppStore.create();
+    if (options.config) this.store.dispatch(wrap(ConfigAction.SetConfig(options.config)));
     if (options.account) this.store.dispatch(wrap(ConfigAction.SetAccount(options.account)));
     if (options.profile) this.store.dispatch(wrap(ConfigAction.SetProfile(options.profile)));
     for (const [scope, token] of options.tokens ?? []) this.store.dispatch(wrap(GatewayQuery.SaveToken(scope, token)));
@@ -97,6 +101,11 @@ export class ApiStoreFixture {
     const path = url.split('?')[0]!;
     for (const base of [ApiStoreFixture.NORMAL, ApiStoreFixture.CDN]) if (path.startsWith(base)) return path.slice(base.length);
     return path;
+  }
+
+  /** The query parameters of a request, decoded. */
+  static paramsOf(request: HttpTransportRequest): URLSearchParams {
+    return new URL(request.url, 'http://localhost').searchParams;
   }
 
   /** Names of the sign-outs asked of the config module, in order. */

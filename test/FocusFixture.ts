@@ -35,8 +35,8 @@ const SURFACE = { width: 1920, height: 1080 };
 
 /**
  * The edges of the focus engine for a test: a store made of the real `Focus` module with a
- * scripted history answer, a layout fed by the test, DOM builders, fake views that log their hooks,
- * and key presses sent the way the shell sends them.
+ * scripted history answer (or a real store given), a layout fed by the test, DOM builders, fake
+ * views that log their hooks, and key presses sent the way the shell sends them.
  */
 export class FocusFixture {
   readonly log: string[] = [];
@@ -47,9 +47,10 @@ export class FocusFixture {
   readonly store: StoreApi;
   private readonly boxes = new WeakMap<Element, LayoutBox>();
 
-  constructor() {
+  /** With a store given (a real one from `AppStore.create()`), the engine runs on it and nothing is scripted. */
+  constructor(store?: StoreApi) {
     const focus = new Focus();
-    this.store = {
+    this.store = store ?? {
       getState: () => ({}) as StoreState,
       dispatch: (envelope) => {
         this.dispatched.push(envelope);
@@ -58,7 +59,7 @@ export class FocusFixture {
         return envelope;
       },
     };
-    focus.store = this.store;
+    if (!store) focus.store = this.store;
     ScrollIntoView.measure = (element) => this.boxes.get(element) ?? { left: 0, top: 0, width: 0, height: 0 };
     this.manager = FocusManager.singleton(this.store);
   }

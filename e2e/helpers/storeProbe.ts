@@ -13,11 +13,20 @@ export interface PushedDialog {
   readonly cancellable?: boolean;
 }
 
-/** A route query or action the store received. */
+/** A route query or action the store received; an action's path is its page's. */
 export interface RouteRequest {
   readonly ctor: string;
   readonly path?: string;
   readonly force?: boolean;
+  readonly replace?: boolean;
+}
+
+/** The route slice and the page last stored, as paths. */
+export interface RouteState {
+  readonly path: string;
+  readonly history: readonly string[];
+  readonly historyPaths: readonly string[];
+  readonly current: string | null;
 }
 
 /**
@@ -70,10 +79,20 @@ export class StoreProbe {
       ((window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.envelopes ?? [])
         .filter(({ value }) => value.enumType.endsWith('RouteQuery') || value.enumType.endsWith('RouteAction'))
         .map(({ value }) => {
-          const { path, force } = value as unknown as { path?: string; force?: boolean };
-          return { ctor: value.ctor, path, force };
+          type Fields = { path?: string; force?: boolean; replace?: boolean; page?: { path?: string } };
+          const { path, force, replace, page } = value as unknown as Fields;
+          return { ctor: value.ctor, path: path ?? page?.path, force, replace };
         }),
     );
+  }
+
+  static route(page: Page): Promise<RouteState | null> {
+    return page.evaluate(() => {
+      const state = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState();
+      if (!state) return null;
+      const { path, history, historyPaths } = state.route;
+      return { path, history: history.map((entry) => entry.page.path), historyPaths: [...historyPaths], current: state.pages.current };
+    });
   }
 
   /** The `orrery` slice, reduced to what a test compares. */
@@ -108,12 +127,15 @@ export class StoreProbe {
     if (!pressed) throw new Error(`no pushed dialog has a button "${label}"`);
   }
 
-  /** Waits until the store has received a route query or action of that constructor. */
+  /**
+   * Waits until the store has received a route query or action of that constructor (routing answers
+   * its queries itself: only its actions reach the reducers).
+   */
   static async waitForRoute(page: Page, ctor: string, timeout = 10000): Promise<void> {
     await page.waitForFunction(
       (wanted) =>
         ((window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.envelopes ?? []).some(
-          ({ value }) => value.enumType.endsWith('RouteQuery') && value.ctor === wanted,
+          ({ value }) => (value.enumType.endsWith('RouteQuery') || value.enumType.endsWith('RouteAction')) && value.ctor === wanted,
         ),
       ctor,
       { timeout },

@@ -1,8 +1,8 @@
 import type { ItemList } from './ItemList';
 import type { PageRecord } from './PageRecord';
 
-/** A list page: its page record and its list. */
+/** A list page: its page record and the list of its first entry (none when the page has no entries). */
 export interface ListPageEntry {
   readonly page: PageRecord;
-  readonly list: ItemList;
+  readonly list: ItemList | null;
 }

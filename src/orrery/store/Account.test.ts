@@ -185,11 +185,13 @@ describe('Account: the profile switch', () => {
     const api = signedIn({
       'POST /authorization/profile': { status: 200, body: [fresh] },
       'GET /account/profile': { status: 200, body: { id: 'p2', name: 'Bia' } },
+      'GET /page': { status: 200, body: { id: '1', path: '/', template: 'Home', entries: [] } },
     });
+    api.store.dispatch(wrap(ConfigAction.SetConfig({ sitemap: [{ id: '1', key: 'Home', path: '/', template: 'Home' }] })));
     expect(await ask(api, AccountQuery.SetProfile('p2'))).toEqual({ value: undefined });
 
-    expect(api.calls).toEqual(['POST /authorization/profile', 'GET /account/profile', 'GET /account/profile']);
-    const [switchRequest, ...profileRequests] = api.transport.requests;
+    expect(api.calls).toEqual(['POST /authorization/profile', 'GET /account/profile', 'GET /account/profile', 'GET /page']);
+    const [switchRequest, ...profileRequests] = api.transport.requests.slice(0, 3);
     expect(switchRequest!.body).toBe('{"profileId":"p2","scopes":["Catalog"]}');
     expect(FakeTransport.headersOf(switchRequest!).Authorization).toBe('Bearer acc-1');
     for (const request of profileRequests) expect(FakeTransport.headersOf(request).Authorization).toBe('Bearer pro-2');

@@ -541,8 +541,10 @@ describe('PostSignInAction', () => {
 
   it('dispatches every envelope at once, in order, and fails when one fails', async () => {
     const api = fixture({}, { 'GET /config': { status: 500, body: {} } });
+    // A configuration from before, so that the push finds its page.
+    api.store.dispatch(wrap(ConfigAction.SetConfig(fullConfig())));
     const result = outcome(
-      dispatch(api, wrap(ConfigQuery.PostSignInAction([wrap(ConfigQuery.LoadConfig()), wrap(RouteQuery.Push('/filmes'))]))),
+      dispatch(api, wrap(ConfigQuery.PostSignInAction([wrap(ConfigQuery.LoadConfig()), wrap(RouteQuery.Push('/'))]))),
     );
     expect(api.trail('RouteQuery.Push')).toEqual(['RouteQuery.Push']);
     expect((await result).error).toMatchObject({ type: ErrorType.Http, httpStatus: 500 });

@@ -11,5 +11,9 @@ export const PageAction = defineEnumeration('orrery.store.PageAction', {
   SetListPage: (path: string, listPage: ListPageEntry) => ({ path, listPage }),
   BackPage: (path: string) => ({ path }),
   SetEntitlement: (path: string, entitlement: Entitlement) => ({ path, entitlement }),
+  /** A page answered after the route moved on: cached, while `current` stays. */
+  CachePage: (path: string, page: PageRecord) => ({ path, page }),
+  /** A list page answered after the route moved on: cached, while `current` stays. */
+  CacheListPage: (path: string, listPage: ListPageEntry) => ({ path, listPage }),
 });
 export type PageAction = ValueOf<typeof PageAction>;

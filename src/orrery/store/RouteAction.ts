@@ -16,5 +16,7 @@ export const RouteAction = defineEnumeration('orrery.store.RouteAction', {
   UpdateFocusLayer: (root: FocusNode) => ({ root }),
   UpdatePageState: (pageState: PageLocalState) => ({ pageState }),
   UpdatePageRowState: (focusKey: string, rowState: RowLocalState) => ({ focusKey, rowState }),
+  /** Back's first step: the leaving page's entry and its path leave `history` and `historyPaths`. */
+  DropNewest: () => ({}),
 });
 export type RouteAction = ValueOf<typeof RouteAction>;

@@ -1,0 +1,105 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { wrap } from '../src/orrery/store/ActionEnvelope';
+import { RouteQuery } from '../src/orrery/store/RouteQuery';
+import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
+import { launchBrowser, openPage } from './helpers/browser';
+import { startEnvironment, type TestEnvironment } from './helpers/environment';
+import { StoreProbe } from './helpers/storeProbe';
+import type { TvPage } from './helpers/TvPage';
+
+// The road of a page request in Chromium against the stub. Until the page views and the navigation
+// bar land, nothing holds focus to take the remote's keys: pushes and Backs are dispatched as the
+// bar does, and the route and the records are read from the store and the data layer.
+describe('routing against the stub', () => {
+  let browser: Browser;
+  let environment: TestEnvironment;
+  const pages: TvPage[] = [];
+
+  beforeAll(async () => {
+    [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await environment?.close();
+  });
+  beforeEach(async () => {
+    await environment.control.reset();
+  });
+  afterEach(async () => {
+    for (const tv of pages.splice(0)) await tv.page.close();
+  });
+
+  async function start(): Promise<TvPage> {
+    const tv = await openPage(browser);
+    pages.push(tv);
+    await StoreProbe.install(tv.page);
+    await tv.page.goto(environment.appUrl);
+    await tv.waitForStart();
+    await waitForCurrent(tv, '/');
+    return tv;
+  }
+
+  /** Waits until the pages module has stored (or returned to) that path. */
+  async function waitForCurrent(tv: TvPage, path: string): Promise<void> {
+    await tv.page.waitForFunction(
+      (wanted) => (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState().pages.current === wanted,
+      path,
+      { timeout: 10_000 },
+    );
+  }
+
+  async function send(tv: TvPage, query: RouteQuery): Promise<void> {
+    await tv.page.evaluate((envelope) => {
+      const store = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe!.store!;
+      void Promise.resolve(store.dispatch(envelope as never)).catch(() => undefined);
+    }, wrap(query));
+  }
+
+  const push = (tv: TvPage, path: string) => send(tv, RouteQuery.Push(path));
+
+  const navigationRecords = (tv: TvPage) =>
+    tv.page.evaluate(() => ((window as { dataLayer?: { event?: string }[] }).dataLayer ?? []).filter((record) => record.event === 'navigation'));
+
+  it('goes to a page and back from the cache, with a record each time, and asks to leave at "/"', async () => {
+    const tv = await start();
+    await push(tv, '/filmes');
+    await waitForCurrent(tv, '/filmes');
+    const pageLoads = (await environment.control.requests('/page')).map((request) => request.query.find(([name]) => name === 'path')?.[1]);
+    expect(pageLoads).toEqual(['/', '/filmes']);
+    expect(await StoreProbe.route(tv.page)).toEqual({
+      path: '/filmes',
+      history: ['/', '/filmes'],
+      historyPaths: ['/', '/filmes'],
+      current: '/filmes',
+    });
+
+    await send(tv, RouteQuery.Back());
+    await waitForCurrent(tv, '/');
+    expect(await StoreProbe.route(tv.page)).toEqual({ path: '/', history: ['/'], historyPaths: ['/'], current: '/' });
+    expect(await environment.control.requests('/page')).toHaveLength(2);
+
+    const records = await navigationRecords(tv);
+    expect(records.map((record) => (record as { page: unknown }).page)).toEqual([{ template: 'home' }, null, { template: 'home' }]);
+    expect(records.map((record) => 'platform' in record)).toEqual([true, false, false]);
+
+    await send(tv, RouteQuery.Back());
+    await StoreProbe.waitForDialog(tv.page, 'Atenção');
+    expect((await StoreProbe.dialogs(tv.page)).pop()).toMatchObject({
+      id: 2,
+      content: 'Deseja realmente sair do Marvista?',
+      buttons: ['Cancelar', 'Sair'],
+    });
+    expect(await StoreProbe.route(tv.page)).toMatchObject({ path: '/', historyPaths: ['/'] });
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('a path that matches nothing leaves the route as it was', async () => {
+    const tv = await start();
+    await push(tv, '/nada/por/aqui');
+    await push(tv, '/filmes');
+    await waitForCurrent(tv, '/filmes');
+    expect(await StoreProbe.route(tv.page)).toMatchObject({ history: ['/', '/filmes'] });
+    expect(tv.errors).toEqual([]);
+  });
+});
