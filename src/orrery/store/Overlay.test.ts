@@ -80,6 +80,14 @@ describe('Overlay', () => {
       },
     );
 
+    it('PushComponent of something that is no view pushes nothing and reports it', () => {
+      const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const envelope = wrap(OverlayQuery.PushComponent(OverlayId.Rating, null as never));
+      expect(store.dispatch(envelope)).toBe(envelope);
+      expect(stack()).toEqual([]);
+      expect(report).toHaveBeenCalled();
+    });
+
     it('a push of an id on the stack replaces that entry and moves it to the top', () => {
       push(OverlayQuery.PushError(message(OverlayId.Error, 'primeiro')));
       push(OverlayQuery.PushComponent(OverlayId.Rating, Dialog));
