@@ -10,6 +10,7 @@ import { FocusManager } from '../../src/utils/focus/FocusManager';
 import { FocusableView } from '../../src/view/FocusableView';
 import { FocusLayerView } from '../../src/view/FocusLayerView';
 import { useSyncRendering } from '../../src/view/SyncRendering';
+import { key } from '../shared/keys';
 
 export interface BenchApi {
   ready: Promise<{ tiles: number; mountMs: number; registerMs: number }>;
@@ -300,13 +301,6 @@ async function startNorigin() {
 function focused(): { r: number; c: number } | null {
   const tile = document.querySelector<HTMLElement>('.tile.focused');
   return tile ? { r: Number(tile.dataset.r), c: Number(tile.dataset.c) } : null;
-}
-
-/** A key as the web shell re-emits it: a plain event with a numeric `keyCode`. */
-function key(type: 'keydown' | 'keyup', keyCode: number): Event {
-  const event = new Event(type, { cancelable: true });
-  Object.defineProperty(event, 'keyCode', { value: keyCode });
-  return event;
 }
 
 async function move(keyCode: number) {

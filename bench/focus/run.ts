@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/helpers/browser';
 import { startFocusPage } from '../../e2e/helpers/focusPage';
 import { KeyCode } from '../../src/enums/target/androidtv/KeyCode';
+import { median, ms, openBenchPage, pad, quantile } from '../shared/measure';
 
 const SIZES: [rows: number, cols: number][] = [
   [10, 20],
@@ -26,12 +27,6 @@ interface Result {
   moveMs: number[];
   missed: number;
 }
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-};
-const median = (values: number[]) => quantile(values, 0.5);
 
 /** A serpentine walk over the first rows and columns: right to the end, down, left to the start, down… */
 async function walk(page: Page, moves: number, rows: number, cols: number): Promise<{ times: number[]; missed: number }> {
@@ -70,12 +65,7 @@ async function measure(url: string, engine: string, rows: number, cols: number, 
   };
   try {
     for (let load = 0; load < LOADS; load++) {
-      const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-      page.on('pageerror', (error) => console.error(`page error (${engine}): ${String(error)}`));
-      if (cpuSlowdown > 1) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      }
+      const page = await openBenchPage(browser, cpuSlowdown, engine);
       await page.goto(`${url}?engine=${engine}&rows=${rows}&cols=${cols}`);
       const ready = await page.evaluate(() => window.__bench.ready);
       result.registerMs.push(ready.registerMs);
@@ -91,8 +81,6 @@ async function measure(url: string, engine: string, rows: number, cols: number, 
   return result;
 }
 
-const pad = (text: string | number, width: number) => String(text).padStart(width);
-const ms = (value: number) => value.toFixed(3);
 
 async function main(): Promise<void> {
   const server = await startFocusPage();

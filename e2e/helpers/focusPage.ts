@@ -2,17 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type InlineConfig } from 'vite';
+import { build, preview, type InlineConfig, type ProxyOptions } from 'vite';
 import { buildDefines, buildSettings } from '../../scripts/settings.mjs';
 
-const root = fileURLToPath(new URL('../../bench/focus/', import.meta.url));
+export interface BenchPageOptions {
+  /** Path prefixes the page's server forwards to another server (the stub's images, say). */
+  readonly proxy?: Record<string, string | ProxyOptions>;
+}
 
 /**
- * Builds the focus benchmark's page (bench/focus) and serves it on a free port. The page is
- * cross-origin isolated, so that its timer has a fine resolution.
+ * Builds a benchmark page (a folder of bench/ with its index.html) and serves it on a free port.
+ * The page is cross-origin isolated, so that its timer has a fine resolution.
  */
-export async function startFocusPage(): Promise<{ url: string; close(): Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'marvista-focus-page-'));
+export async function startBenchPage(folder: string, options: BenchPageOptions = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const root = fileURLToPath(new URL(`../../bench/${folder}/`, import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), `marvista-${folder}-page-`));
   const config: InlineConfig = {
     configFile: false,
     root,
@@ -28,13 +32,14 @@ export async function startFocusPage(): Promise<{ url: string; close(): Promise<
       port: 0,
       strictPort: false,
       open: false,
+      proxy: options.proxy,
       headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
     },
   };
   await build(config);
   const server = await preview(config);
   const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the focus page server reported no address');
+  if (!url) throw new Error(`the ${folder} page server reported no address`);
   return {
     url,
     close: async () => {
@@ -42,4 +47,9 @@ export async function startFocusPage(): Promise<{ url: string; close(): Promise<
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The focus benchmark's page (bench/focus). */
+export function startFocusPage(): Promise<{ url: string; close(): Promise<void> }> {
+  return startBenchPage('focus');
 }

@@ -39,6 +39,11 @@ export class QueryParams {
     return Object.entries(params).reduce((result, [name, value]) => QueryParams.set(result, name, value, encode), url);
   }
 
+  /** Whether the URL carries a parameter of that name, in any letter case. */
+  static has(url: string, name: string): boolean {
+    return QueryParams.find(url, name) !== null;
+  }
+
   /** Where the first parameter of that name stands: from its name to the end of its value. */
   private static find(url: string, name: string): { start: number; end: number } | null {
     const query = url.indexOf('?');

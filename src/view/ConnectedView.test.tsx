@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { wrap } from '../orrery/store/ActionEnvelope';
 import { AppStore } from '../orrery/store/AppStore';
 import { NavigationAction } from '../orrery/store/NavigationAction';
+import { PageAction } from '../orrery/store/PageAction';
 import type { StoreState } from '../orrery/store/StoreState';
 import { ConnectedView } from './ConnectedView';
 import { StoreContext } from './StoreContext';
@@ -59,5 +60,36 @@ describe('ConnectedView', () => {
     [{ a: NaN }, { a: NaN }, true],
   ])('compares %o and %o shallowly', (a, b, equal) => {
     expect(ConnectedView.shallowEqual(a, b)).toBe(equal);
+  });
+});
+
+class ListTitle extends ConnectedView<{ listId: string }, { title: string | undefined }> {
+  mapState(state: StoreState, props: { listId: string }) {
+    return { title: state.pages.listCache[props.listId]?.title };
+  }
+  override render() {
+    return <p>{this.state.title ?? '-'}</p>;
+  }
+}
+
+describe('ConnectedView and new props', () => {
+  it('maps again for new props in the same render, drawing once', () => {
+    const store = AppStore.create();
+    store.dispatch(wrap(PageAction.SetList('a', { id: 'a', title: 'Comédias' })));
+    store.dispatch(wrap(PageAction.SetList('b', { id: 'b', title: 'Dramas' })));
+    const root = document.createElement('div');
+    document.body.append(root);
+    const draw = (listId: string) =>
+      render(
+        <StoreContext.Provider value={store}>
+          <section>
+            <ListTitle listId={listId} />
+          </section>
+        </StoreContext.Provider>,
+        root,
+      );
+    draw('a');
+    draw('b');
+    expect(root.innerHTML).toBe('<section><p>Dramas</p></section>');
   });
 });

@@ -4,10 +4,17 @@ import type { Store } from '../orrery/store/StateModule';
 import type { StoreState } from '../orrery/store/StoreState';
 import { StoreContext } from './StoreContext';
 
+/** The state field through which the static props hook reaches its view. */
+const OWNER = '$connectedView';
+
 /**
  * A view that shows a record mapped from the store. It maps at construction, subscribes when
  * mounted, maps again on every store change and on new props, and updates its state only when
  * the record differs under a shallow comparison. The mapped fields live in its state.
+ *
+ * New props are mapped in `getDerivedStateFromProps`, never by a `setState` during the diff, which
+ * synchronous rendering would turn into a second render in the middle of the first. A subclass
+ * that has its own `getDerivedStateFromProps` merges `ConnectedView.getDerivedStateFromProps` in.
  */
 export abstract class ConnectedView<P extends object = object, M extends object = object, S extends object = object> extends Component<
   P,
@@ -23,7 +30,12 @@ export abstract class ConnectedView<P extends object = object, M extends object 
     super(props, context);
     if (!context) throw new Error(`${new.target.name} needs the store: mount it under StoreContext`);
     this.lastMapped = this.mapState(context.getState(), props);
-    this.state = { ...this.initialState(props), ...this.lastMapped } as S & M;
+    this.state = { ...this.initialState(props), ...this.lastMapped, [OWNER]: this } as S & M;
+  }
+
+  static override getDerivedStateFromProps(props: object, state: object): object | null {
+    const owner = (state as Record<string, unknown>)[OWNER];
+    return owner instanceof ConnectedView ? owner.mapped(props) : null;
   }
 
   /** The record this view shows, from the store state and its props. */
@@ -47,20 +59,22 @@ export abstract class ConnectedView<P extends object = object, M extends object 
     this.remap(this.props);
   }
 
-  override componentWillReceiveProps(nextProps: P): void {
-    this.remap(nextProps);
-  }
-
   override componentWillUnmount(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
 
   private remap(props: P): void {
-    const next = this.mapState(this.context.getState(), props);
-    if (ConnectedView.shallowEqual(next, this.lastMapped)) return;
+    const next = this.mapped(props);
+    if (next) this.setState(next as Partial<S & M>);
+  }
+
+  /** The record for these props when it differs from the last one, else null. */
+  private mapped(props: object): M | null {
+    const next = this.mapState(this.context.getState(), props as P);
+    if (ConnectedView.shallowEqual(next, this.lastMapped)) return null;
     this.lastMapped = next;
-    this.setState(next as Partial<S & M>);
+    return next;
   }
 
   /** Same number of fields, each present in the other with an identical value. */

@@ -129,6 +129,19 @@ describe('removing layers', () => {
   });
 });
 
+describe('removing views', () => {
+  it('removes the node of a view registered without a focus key', () => {
+    const page = layer('page');
+    const keyless = page.base.appendChild(document.createElement('div'));
+    const view = fx.view(keyless, undefined);
+    fx.manager.viewAdded(view);
+    const root = fx.manager.getLayer('page')!.focusRoot!;
+    expect(root.children.map((child) => child.view)).toContain(view);
+    fx.manager.viewRemoved(view);
+    expect(root.children.map((child) => child.view)).not.toContain(view);
+  });
+});
+
 describe('key-down routing', () => {
   it('offers Right on the last tile to the tile, the row and the page, and ends there', () => {
     fx.page({ rows: 2, cols: 2 });

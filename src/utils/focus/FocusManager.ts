@@ -144,8 +144,18 @@ export class FocusManager {
   /** Removes the node of an unmounting view. */
   viewRemoved(view: FocusView): void {
     const node = this.getNodeFromKey(view);
-    if (!node) return;
-    this.getLayer(FocusUtil.getLayerName(node))?.removeNode(node);
+    if (node) {
+      this.getLayer(FocusUtil.getLayerName(node))?.removeNode(node);
+      return;
+    }
+    // A view registered without a layer-naming key is found by the view itself.
+    for (const layer of this.layers) {
+      const own = layer.getNode(view, null);
+      if (own && own !== layer.focusRoot) {
+        layer.removeNode(own);
+        return;
+      }
+    }
   }
 
   /** Registers a mounted layer view and activates its layer by priority. */

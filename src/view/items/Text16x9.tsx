@@ -1,0 +1,18 @@
+import { TileView } from './TileView';
+
+/** The item's title in capitals on a plain cell, as wide as its text (at least 300) and 99 high. */
+export class Text16x9 extends TileView {
+  protected override followsFocus = true;
+
+  protected get path(): string | undefined {
+    return this.props.item?.path;
+  }
+
+  override render() {
+    return (
+      <div class="row__item text--16x9">
+        <span class="tile__label">{(this.props.item?.title ?? '').toUpperCase()}</span>
+      </div>
+    );
+  }
+}

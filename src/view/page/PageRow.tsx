@@ -1,0 +1,77 @@
+import { h } from 'preact';
+import type { ItemList } from '../../orrery/model/ItemList';
+import type { StoreState } from '../../orrery/store/StoreState';
+import { VisibleUtil } from '../../utils/visible/VisibleUtil';
+import { ConnectedView } from '../ConnectedView';
+import type { RowProps } from '../rows/RowProps';
+import type { PageRowProps } from './PageRowProps';
+
+interface Mapped {
+  list: ItemList | undefined;
+}
+
+interface Own {
+  offScreen: boolean;
+  /** The row's element once mounted. */
+  element: Element | null;
+  /** The page offset of the last test. */
+  testedScroll: number | undefined;
+}
+
+/**
+ * One entry of a page: hands its row the entry's list from the list cache and tells it whether it
+ * lies off screen. It tests that once mounted and again whenever the page's vertical offset changes.
+ */
+export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
+  mapState(state: StoreState, props: PageRowProps): Mapped {
+    const id = props.entry?.list?.id;
+    const cache = state.pages.listCache;
+    return { list: typeof id === 'string' && Object.prototype.hasOwnProperty.call(cache, id) ? cache[id] : undefined };
+  }
+
+  protected override initialState(props: PageRowProps): Own {
+    // The first drawing shows no tiles.
+    return { offScreen: true, element: null, testedScroll: props.verticalScroll };
+  }
+
+  /**
+   * A new page offset is tested as the page draws it: the page's content already has its new offset
+   * when its rows are diffed, so the test reads the layout the viewer will see, in the same pass.
+   */
+  static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
+    const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
+    if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
+    return { ...mapped, testedScroll: props.verticalScroll, offScreen: VisibleUtil.isElementHiddenVertically(state.element) };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    const base = this.base;
+    const element = base && base.nodeType === 1 ? (base as Element) : null;
+    this.setState({ element, offScreen: VisibleUtil.isElementHiddenVertically(element), testedScroll: this.props.verticalScroll });
+  }
+
+  /** Redrawn for a changed list record, a changed `offScreen` or changed props; a new offset alone draws nothing. */
+  override shouldComponentUpdate(next: PageRowProps, nextState: Mapped & Own): boolean {
+    if (nextState.list !== this.state.list || nextState.offScreen !== this.state.offScreen) return true;
+    return !PageRow.sameBesidesScroll(this.props, next);
+  }
+
+  /** A shallow comparison that leaves the page offset out; it runs for every row on every page redraw. */
+  private static sameBesidesScroll(a: PageRowProps, b: PageRowProps): boolean {
+    let count = 0;
+    for (const key in a) {
+      if (key === 'verticalScroll') continue;
+      if (!Object.prototype.hasOwnProperty.call(b, key) || !Object.is(a[key as keyof PageRowProps], b[key as keyof PageRowProps])) return false;
+      count++;
+    }
+    for (const key in b) if (key !== 'verticalScroll') count--;
+    return count === 0;
+  }
+
+  override render() {
+    const { component, entry, focusKey, localState, updateLocalState, index } = this.props;
+    const rowProps: RowProps = { list: this.state.list, offScreen: this.state.offScreen, dispatch: this.dispatch, localState, focusKey, entry, updateLocalState, index };
+    return h(component, rowProps);
+  }
+}

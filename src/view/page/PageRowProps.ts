@@ -1,0 +1,17 @@
+import type { ComponentType } from 'preact';
+import type { PageEntry } from '../../orrery/model/PageEntry';
+import type { RowLocalState } from '../../orrery/store/PageLocalState';
+import type { RowProps } from '../rows/RowProps';
+
+/** What the page renderer gives each page row. */
+export interface PageRowProps {
+  readonly entry: PageEntry;
+  /** The row view the template map gave for the entry's template. */
+  readonly component: ComponentType<RowProps>;
+  readonly focusKey: string;
+  readonly localState?: RowLocalState;
+  readonly updateLocalState?: (fields: RowLocalState) => void;
+  /** The page's vertical offset; only its changes matter. */
+  readonly verticalScroll?: number;
+  readonly index: number;
+}

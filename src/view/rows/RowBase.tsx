@@ -1,0 +1,189 @@
+import { toChildArray, type ComponentChildren, type VNode } from 'preact';
+import { KeyCode } from '../../enums/target/androidtv/KeyCode';
+import type { ItemList } from '../../orrery/model/ItemList';
+import type { PageEntry } from '../../orrery/model/PageEntry';
+import type { RowLocalState } from '../../orrery/store/PageLocalState';
+import { FocusManager } from '../../utils/focus/FocusManager';
+import type { FocusNode } from '../../utils/focus/FocusNode';
+import { FocusUtil } from '../../utils/focus/FocusUtil';
+import { Util } from '../../utils/Util';
+import { FocusableView } from '../FocusableView';
+import { LoaderView } from '../page/LoaderView';
+import type { RowProps } from './RowProps';
+import './RowBase.css';
+
+export interface RowBaseProps extends Partial<Omit<RowProps, 'focusKey'>> {
+  /** The tiles in order; none while the content loads. */
+  readonly children?: ComponentChildren;
+  readonly focusKey: string;
+  /** Else the entry's title, else the list's. */
+  readonly title?: string;
+  readonly entry?: PageEntry;
+  readonly list?: ItemList;
+  readonly className?: string;
+  /** The tiles rotate under a fixed focus position once the strip has scrolled. */
+  readonly circular?: boolean;
+  /** A focus tree saved into history drops the row's tile nodes. */
+  readonly autoClear?: boolean;
+  readonly onFocusIn?: () => void;
+}
+
+interface RowBaseState {
+  /** The tiles in display order: the given ones, rotated. */
+  kept: VNode[];
+  /** The row's state when its page keeps none. */
+  own: RowLocalState;
+  /** Rotations applied to the first tiles; `rotation` counts from there. */
+  baseRotation: number;
+  seeded: boolean;
+}
+
+interface Effective extends RowLocalState {
+  scroll: number;
+  rotation: number;
+}
+
+const INIT: Readonly<Effective> = Object.freeze({ scroll: 0, rotation: 0 });
+
+/**
+ * The horizontal row: a title over a scrolled strip of tiles. It decides Left and Right itself and,
+ * when circular, moves tiles from one end to the other so that the row never runs out on the right.
+ * Its scroll and rotation live with the page (`localState`, `updateLocalState`).
+ */
+export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
+  static readonly initLocalState: Readonly<RowLocalState> = INIT;
+
+  constructor(props: RowBaseProps) {
+    super(props);
+    this.state = { kept: [], own: { ...INIT }, baseRotation: 0, seeded: false };
+  }
+
+  /** The tiles of a `children` prop: none while loading. */
+  static tiles(children: ComponentChildren | undefined): VNode[] | null {
+    if (children === null || children === undefined) return null;
+    return toChildArray(children).filter((child): child is VNode => typeof child === 'object');
+  }
+
+  /** The list moved `times` tiles from the front to the back. */
+  static rotate<T>(list: readonly T[], times: number): T[] {
+    const k = list.length;
+    if (k === 0) return [];
+    const shift = ((times % k) + k) % k;
+    return [...list.slice(shift), ...list.slice(0, shift)];
+  }
+
+  /** Saved state with a `scroll`, else `initLocalState`; the row's own when the page keeps none. */
+  static effectiveOf(props: RowBaseProps, own: RowLocalState): Effective {
+    const saved = props.updateLocalState ? props.localState : own;
+    if (!saved || typeof saved.scroll !== 'number') return { ...INIT };
+    return { ...saved, scroll: saved.scroll, rotation: typeof saved.rotation === 'number' ? saved.rotation : 0 };
+  }
+
+  /**
+   * The kept tiles follow the given ones in the order the row shows: the first tiles the row gets are
+   * ordered by the saved rotation, later ones (another count, or tiles that changed) by the rotation
+   * since. While it is given none (loading, off screen) it keeps what it had.
+   */
+  static override getDerivedStateFromProps(props: RowBaseProps, state: RowBaseState): Partial<RowBaseState> | null {
+    const tiles = RowBase.tiles(props.children);
+    if (!tiles || tiles.length === 0) return null;
+    const { rotation } = RowBase.effectiveOf(props, state.own);
+    if (!state.seeded) return { kept: RowBase.rotate(tiles, rotation), baseRotation: rotation, seeded: true };
+    return { kept: RowBase.rotate(tiles, state.baseRotation + rotation) };
+  }
+
+  effective(): Effective {
+    return RowBase.effectiveOf(this.props, this.state.own);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.resetAfterSeeding();
+  }
+
+  override componentDidUpdate(_props: RowBaseProps, previous: RowBaseState): void {
+    if (!previous.seeded) this.resetAfterSeeding();
+  }
+
+  override render() {
+    const { className, autoClear } = this.props;
+    const title = this.props.title ?? this.props.entry?.title ?? this.props.list?.title;
+    const tiles = RowBase.tiles(this.props.children);
+    let body;
+    if (!tiles) body = <LoaderView text="Carregando o Conteúdo..." className="loader--row" />;
+    else if (tiles.length === 0) body = <div class="row-container__empty" />;
+    else {
+      body = (
+        <div data-scrollable="horizontal" class="scrollable-horizontal row">
+          <div class="scrollable-body" style={Util.applyScroll({}, 'horizontal', this.effective().scroll)}>
+            {this.state.kept}
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div class={className ? `row-container ${className}` : 'row-container'} data-group="custom" data-autoclear={autoClear ? '' : undefined}>
+        {title ? <div class="row-container__title">{title}</div> : <div />}
+        {body}
+      </div>
+    );
+  }
+
+  navigator(keyCode: number, index: number, children: FocusNode[]): number {
+    const n = children.length;
+    const { scroll, rotation } = this.effective();
+    if (keyCode === KeyCode.Left) {
+      if (this.props.circular && index === 1 && rotation !== 0) {
+        this.rotate(-1);
+        return index;
+      }
+      return index > 0 ? index - 1 : -1;
+    }
+    if (keyCode === KeyCode.Right) {
+      if (this.props.circular && index === n - 2 && scroll < 0) {
+        this.rotate(1);
+        return index;
+      }
+      return index + 1 < n ? index + 1 : -1;
+    }
+    return -1;
+  }
+
+  updateScrollValue(offset: number): void {
+    this.updateLocalState('scroll', offset);
+  }
+
+  focusIn(): void {
+    this.props.onFocusIn?.();
+  }
+
+  /** Reports one changed field; nothing when the effective state already holds that value. */
+  updateLocalState(field: string, value: number): void {
+    const current = this.effective();
+    if (current[field] === value) return;
+    const next = { ...current, [field]: value };
+    if (this.props.updateLocalState) this.props.updateLocalState(next);
+    else this.setState({ own: next });
+  }
+
+  /**
+   * Moves one tile from the front to the back (forward) or back again. Reporting the rotation redraws
+   * the row at once (rendering is synchronous), so the focus children are re-sorted in the new order.
+   */
+  private rotate(step: 1 | -1): void {
+    const k = this.state.kept.length;
+    if (k === 0) return;
+    this.updateLocalState('rotation', (((this.effective().rotation + step) % k) + k) % k);
+    const node = FocusManager.instance?.getNodeFromKey(this);
+    if (node) FocusUtil.sortChildren(node);
+  }
+
+  /** Every row starts at its beginning: once its first tiles are ordered, the saved state goes back to the start. */
+  private resetAfterSeeding(): void {
+    if (!this.state.seeded) return;
+    const current = this.effective();
+    if (current.scroll === 0 && current.rotation === 0) return;
+    if (this.props.updateLocalState) this.props.updateLocalState({ ...current, ...INIT });
+    else this.setState({ own: { ...INIT } });
+  }
+}

@@ -1,0 +1,44 @@
+import type { ComponentChildren } from 'preact';
+import type { PageEntry } from '../src/orrery/model/PageEntry';
+import type { PageLocalState, RowLocalState } from '../src/orrery/store/PageLocalState';
+import { FocusLayerView } from '../src/view/FocusLayerView';
+import { PageRenderer } from '../src/view/page/PageRenderer';
+
+export interface TestPageProps {
+  focusKey: string;
+  entries: readonly PageEntry[];
+  localState?: PageLocalState;
+  /** False for a page that keeps no row state. */
+  keepsRowState?: boolean;
+  children?: ComponentChildren;
+}
+
+/** The least page that keeps its rows' state and its vertical offset, the way catalogue pages do. */
+export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; rowsState: Record<string, RowLocalState> }> {
+  constructor(props: TestPageProps) {
+    super(props);
+    this.state = { scroll: props.localState?.scroll ?? 0, rowsState: props.localState?.rowsState ?? {} };
+  }
+
+  updateRowState = (rowKey: string, fields: RowLocalState): void => {
+    this.setState(({ rowsState }) => ({ rowsState: { ...rowsState, [rowKey]: { ...rowsState[rowKey], ...fields } } }));
+  };
+
+  updateScrollValue(scroll: number): void {
+    if (scroll !== this.state.scroll) this.setState({ scroll });
+  }
+
+  override render() {
+    const keeps = this.props.keepsRowState !== false;
+    return (
+      <div class="test-page" data-layer="page" data-group="vertical">
+        <div class="test-page__window" data-scrollable="vertical">
+          <div class="test-page__content" style={{ top: `${this.state.scroll}px` }}>
+            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll)}
+            {this.props.children}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
