@@ -233,7 +233,7 @@ describe('the overlay frame and its buttons', () => {
       resume();
       ui.press('Right');
       ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Cancelar', 'Sair'])));
-      ui.push(OverlayQuery.PushError(dialog(OverlayId.UnavailableContent, ['Fechar'])));
+      ui.push(OverlayQuery.PushError(dialog(OverlayId.Unavailable, ['Fechar'])));
       expect(ui.focusedText).toBe('Fechar');
       ui.push(OverlayQuery.CloseOne(OverlayId.SignOut));
       expect(ui.focusedText).toBe('Fechar');
@@ -248,7 +248,7 @@ describe('the overlay frame and its buttons', () => {
       resume();
       ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Cancelar'])));
       ui.push(OverlayQuery.PushError(dialog(OverlayId.Error)));
-      ui.push(OverlayQuery.PushError(dialog(OverlayId.UnavailableContent, ['Fechar'])));
+      ui.push(OverlayQuery.PushError(dialog(OverlayId.Unavailable, ['Fechar'])));
       ui.push(OverlayQuery.CloseAll());
       expect(ui.host.innerHTML).toBe('');
       expect(ui.focus.manager.layers.map((layer) => layer.name)).toEqual(['page']);

@@ -67,7 +67,7 @@ describe('Overlay', () => {
       expect(top().comp.props).toMatchObject({ item: { id: '1' }, focusKey: 'overlay', layerName: 'loading-overlay' });
       expect(props.focusKey).toBe('mine');
 
-      push(OverlayQuery.PushComponent(OverlayId.Rating, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
       expect(top().comp.props).toEqual({ focusKey: 'overlay', layerName: undefined });
     });
 
@@ -82,7 +82,7 @@ describe('Overlay', () => {
 
     it('PushComponent of something that is no view pushes nothing and reports it', () => {
       const report = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const envelope = wrap(OverlayQuery.PushComponent(OverlayId.Rating, null as never));
+      const envelope = wrap(OverlayQuery.PushComponent(OverlayId.Rate, null as never));
       expect(store.dispatch(envelope)).toBe(envelope);
       expect(stack()).toEqual([]);
       expect(report).toHaveBeenCalled();
@@ -90,9 +90,9 @@ describe('Overlay', () => {
 
     it('a push of an id on the stack replaces that entry and moves it to the top', () => {
       push(OverlayQuery.PushError(message(OverlayId.Error, 'primeiro')));
-      push(OverlayQuery.PushComponent(OverlayId.Rating, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
       push(OverlayQuery.PushMessage(message(OverlayId.Error, 'segundo')));
-      expect(ids()).toEqual([OverlayId.Rating, OverlayId.Error]);
+      expect(ids()).toEqual([OverlayId.Rate, OverlayId.Error]);
       expect(top().comp.type).toBe(MessageOverlay);
       expect((top().comp.props as Record<string, unknown>).title).toBe('segundo');
     });
@@ -132,10 +132,10 @@ describe('Overlay', () => {
     });
 
     it('CloseCurrent takes the newest dialog and hands the keys to the layer of the one below', () => {
-      push(OverlayQuery.PushComponent(OverlayId.Rating, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
       push(OverlayQuery.PushError(message(OverlayId.Error)));
       expect(push(OverlayQuery.CloseCurrent())).toBe(true);
-      expect(ids()).toEqual([OverlayId.Rating]);
+      expect(ids()).toEqual([OverlayId.Rate]);
       expect(focusLayer).toHaveBeenCalledWith('overlay');
       expect(initialFocus).not.toHaveBeenCalled();
     });
@@ -151,16 +151,16 @@ describe('Overlay', () => {
     it('CloseOne removes its id from anywhere in the stack and hands the keys to the newest dialog', () => {
       push(OverlayQuery.PushError(message(OverlayId.Error)));
       push(OverlayQuery.PushComponent(OverlayId.Exit, Dialog));
-      push(OverlayQuery.PushComponent(OverlayId.Rating, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
       expect(push(OverlayQuery.CloseOne(OverlayId.Exit))).toBeNull();
-      expect(ids()).toEqual([OverlayId.Error, OverlayId.Rating]);
+      expect(ids()).toEqual([OverlayId.Error, OverlayId.Rate]);
       expect(focusLayer).toHaveBeenLastCalledWith('overlay');
     });
 
     it('CloseOne of an id that is not on the stack removes nothing and still hands the keys to the top dialog', () => {
       push(OverlayQuery.PushError(message(OverlayId.Error)));
       const before = store.getState().overlay;
-      push(OverlayQuery.CloseOne(OverlayId.Rating));
+      push(OverlayQuery.CloseOne(OverlayId.Rate));
       expect(store.getState().overlay.stack).toEqual(before.stack);
       expect(focusLayer).toHaveBeenCalledWith('error-overlay');
     });
@@ -206,11 +206,11 @@ describe('Overlay', () => {
     [OverlayId.Exit, 'exit-overlay'],
     [OverlayId.SignIn, 'signin-overlay'],
     [OverlayId.SignInSuccess, 'signin-overlay'],
-    [OverlayId.ProfileChoice, 'signin-overlay'],
+    [OverlayId.AccountProfiles, 'signin-overlay'],
     [OverlayId.Loader, 'loading-overlay'],
     [OverlayId.EndOfPlayback, 'end-of-playback-overlay'],
     [OverlayId.Warning, 'warning-overlay'],
-    [OverlayId.Rating, undefined],
+    [OverlayId.Rate, undefined],
     [OverlayId.ResumeOrStart, undefined],
     [OverlayId.Pin, undefined],
     [99, undefined],

@@ -22,7 +22,7 @@ const LAYER_NAMES: Readonly<Record<number, string>> = {
   [OverlayId.SignIn]: 'signin-overlay',
   [OverlayId.SignInSuccess]: 'signin-overlay',
   [OverlayId.Loader]: 'loading-overlay',
-  [OverlayId.ProfileChoice]: 'signin-overlay',
+  [OverlayId.AccountProfiles]: 'signin-overlay',
   [OverlayId.EndOfPlayback]: 'end-of-playback-overlay',
   [OverlayId.Warning]: 'warning-overlay',
 };

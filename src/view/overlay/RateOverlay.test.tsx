@@ -29,7 +29,7 @@ describe('RateOverlay', () => {
   afterEach(() => ui.release());
 
   const setProfile = (profile: ProfileRecord | null) => ui.store.dispatch(wrap(ConfigAction.SetProfile(profile)));
-  const open = (props: Record<string, unknown> = { ...film }) => ui.push(OverlayQuery.PushComponent(OverlayId.Rating, RateOverlay, props));
+  const open = (props: Record<string, unknown> = { ...film }) => ui.push(OverlayQuery.PushComponent(OverlayId.Rate, RateOverlay, props));
   const stars = () => [...ui.host.querySelectorAll('img')].map((star) => star.getAttribute('src')!.replace(/^img\/star-|-big\.png$/g, ''));
 
   it('asks for a rating of the item in the layer "overlay", with big stars in a focused row', () => {

@@ -60,7 +60,7 @@ export class RatingRow extends FocusableView<RatingRowProps> {
     Promise.resolve(store.dispatch(wrap(AccountQuery.RateItem(itemId, rating)))).catch((failure: unknown) =>
       Log.trace('RatingRow.keyup', 'rating not saved', failure),
     );
-    store.dispatch(wrap(OverlayQuery.CloseOne(OverlayId.Rating)));
+    store.dispatch(wrap(OverlayQuery.CloseOne(OverlayId.Rate)));
     return true;
   }
 }
