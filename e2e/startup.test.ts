@@ -102,7 +102,11 @@ describe('start-up against the stub', () => {
     await StoreProbe.waitForDialog(tv.page, 'Falha ao recuperar os dados da sua conta');
 
     const dialogs = await StoreProbe.dialogs(tv.page);
-    expect(dialogs.find((dialog) => dialog.kind === 'coded')).toMatchObject({ code: 35 });
+    // Dialog 35 of the configuration load, which the start-up error then replaces.
+    expect(dialogs.find((dialog) => dialog.title === 'Aconteceu um erro com o carregamento do aplicativo')).toMatchObject({
+      id: 0,
+      buttons: ['Tentar novamente'],
+    });
     const startupError = dialogs.find((dialog) => dialog.title === 'Falha ao recuperar os dados da sua conta')!;
     expect(startupError).toMatchObject({ id: 0, buttons: ['Tentar novamente'] });
     expect(startupError.content!.endsWith(ending)).toBe(true);

@@ -1,19 +1,36 @@
-// Stand-in for the overlay container until it lands: draws the dialog stack, oldest first.
-import { Fragment } from 'preact';
 import type { OverlayStackEntry, StoreState } from '../orrery/store/StoreState';
 import { ConnectedView } from './ConnectedView';
+import { OverlayContext, type OverlayScope } from './OverlayContext';
+// Dialogs that state modules push by name register as they load.
+import './overlay/LoaderOverlay';
 
 export interface OverlayContainerProps {
-  readonly focusKey: string;
+  /** "overlay", given by the App view. */
+  focusKey?: string;
 }
 
-interface OverlayContainerMapped {
-  readonly stack: readonly OverlayStackEntry[];
+interface OverlayContainerState {
+  stack: readonly OverlayStackEntry[];
 }
 
-export class OverlayContainer extends ConnectedView<OverlayContainerProps, OverlayContainerMapped> {
-  mapState(state: StoreState): OverlayContainerMapped {
+let entryCount = 0;
+
+/**
+ * Draws the overlay stack, oldest first, so every dialog stays mounted and the newest lies on top.
+ * Each entry is drawn inside its own scope (its id and the store's dispatch), under a key of its
+ * own, so that a replaced entry mounts as a new dialog.
+ */
+export class OverlayContainer extends ConnectedView<OverlayContainerProps, OverlayContainerState> {
+  private readonly scopes = new WeakMap<OverlayStackEntry, { key: number; scope: OverlayScope }>();
+
+  mapState(state: StoreState): OverlayContainerState {
     return { stack: state.overlay.stack };
+  }
+
+  override shouldComponentUpdate(_props: OverlayContainerProps, next: OverlayContainerState): boolean {
+    const before = this.state.stack;
+    const after = next.stack;
+    return before.length !== after.length || before[before.length - 1] !== after[after.length - 1];
   }
 
   override render() {
@@ -21,10 +38,24 @@ export class OverlayContainer extends ConnectedView<OverlayContainerProps, Overl
     if (stack.length === 0) return null;
     return (
       <div class="overlay-container">
-        {stack.map((entry) => (
-          <Fragment key={entry.id}>{entry.comp}</Fragment>
-        ))}
+        {stack.map((entry) => {
+          const { key, scope } = this.scopeOf(entry);
+          return (
+            <OverlayContext.Provider key={key} value={scope}>
+              {entry.comp}
+            </OverlayContext.Provider>
+          );
+        })}
       </div>
     );
+  }
+
+  private scopeOf(entry: OverlayStackEntry): { key: number; scope: OverlayScope } {
+    let known = this.scopes.get(entry);
+    if (!known) {
+      known = { key: ++entryCount, scope: { overlayId: entry.id, dispatch: this.dispatch } };
+      this.scopes.set(entry, known);
+    }
+    return known;
   }
 }

@@ -525,7 +525,7 @@ describe('SignIn', () => {
 
   it('answers the success message with the answer of its push', () => {
     const api = fixture();
-    expect(api.store.dispatch(wrap(ConfigQuery.OnSignInSuccess()))).toMatchObject({ value: { ctor: 'PushMessage' } });
+    expect(api.store.dispatch(wrap(ConfigQuery.OnSignInSuccess()))).toMatchObject({ type: OverlayAction.TYPE, value: { ctor: 'Push' } });
   });
 });
 

@@ -338,7 +338,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private pushProfileChooser(props: Record<string, unknown>): void {
-    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.ProfileChoice, OverlayViews.get('AccountProfilesOverlay'), props)));
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.AccountProfiles, OverlayViews.get('AccountProfilesOverlay'), props)));
   }
 
   private showStartupError(failure: unknown): void {

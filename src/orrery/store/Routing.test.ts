@@ -9,6 +9,7 @@ import type { HttpTransportRequest } from '../../utils/HttpTransport';
 import type { PageDescriptor } from '../model/PageDescriptor';
 import { wrap } from './ActionEnvelope';
 import { FocusQuery } from './FocusQuery';
+import { OverlayAction } from './OverlayAction';
 import type { OverlayMessage } from './OverlayMessage';
 import { PageAction } from './PageAction';
 import { PageQuery } from './PageQuery';
@@ -96,7 +97,7 @@ describe('Routing: the history', () => {
         actions: [{ label: 'Cancelar' }, { label: 'Sair', actions: [wrap(RouteQuery.Exit())] }],
       },
     ]);
-    expect(answer.value).toMatchObject({ value: { ctor: 'PushError' } });
+    expect(answer.value).toMatchObject({ type: OverlayAction.TYPE, value: { ctor: 'Push' } });
   });
 
   it('follows a replacement in the back stack only once its answer has come', async () => {

@@ -90,7 +90,7 @@ describe('buttons', () => {
       expect(fx.focused()).toBe('page_item_rate');
       expect(fx.host.querySelector('.item-detail__actions__button--rate')!.textContent).toBe('Avaliar');
       fx.press(KeyCode.Submit);
-      expect(pushed()).toEqual(OverlayQuery.PushComponent(OverlayId.Rating, RateOverlay, { item }));
+      expect(pushed()).toEqual(OverlayQuery.PushComponent(OverlayId.Rate, RateOverlay, { item }));
     });
 
     it('asks for the sign-in first, then reloads the page shown and opens the rating dialog', async () => {
@@ -104,7 +104,7 @@ describe('buttons', () => {
       const signIn = answers[0] as ReturnType<typeof OverlayQuery.PushComponent>;
       expect([signIn.id, signIn.component]).toEqual([OverlayId.SignIn, SignInOverlay]);
       await (signIn.props!.onSignIn as () => Promise<void>)();
-      expect(answers.slice(1)).toEqual([RouteQuery.Replace('/', true), OverlayQuery.PushComponent(OverlayId.Rating, RateOverlay, { item })]);
+      expect(answers.slice(1)).toEqual([RouteQuery.Replace('/', true), OverlayQuery.PushComponent(OverlayId.Rate, RateOverlay, { item })]);
     });
 
     it('closes every dialog and shows the start page when the reload fails', async () => {

@@ -29,7 +29,7 @@ export class RateButton extends ConnectedView<RateButtonProps, { path: string }>
     const { dispatch, item } = this.props;
     return Promise.resolve(dispatch(wrap(RouteQuery.Replace(this.state.path, true)))).then(
       () => {
-        dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Rating, RateOverlay, { item })));
+        dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Rate, RateOverlay, { item })));
       },
       () => {
         dispatch(wrap(OverlayQuery.CloseAll()));
@@ -41,7 +41,7 @@ export class RateButton extends ConnectedView<RateButtonProps, { path: string }>
   override render() {
     const { item, hasAccount, dispatch, focusKey } = this.props;
     const action: ActionEnvelope = hasAccount
-      ? wrap(OverlayQuery.PushComponent(OverlayId.Rating, RateOverlay, { item }))
+      ? wrap(OverlayQuery.PushComponent(OverlayId.Rate, RateOverlay, { item }))
       : wrap(OverlayQuery.PushComponent(OverlayId.SignIn, SignInOverlay, { onSignIn: this.onSignIn }));
     return <ItemActionButton classModifier="rate" text="Avaliar" dispatch={dispatch} focusKey={`${focusKey}_rate`} actions={[action]} />;
   }

@@ -1,5 +1,8 @@
 import { R_error } from '../../../resources/R';
-import { wrap } from '../ActionEnvelope';
+import type { ItemSummary } from '../../model/ItemSummary';
+import { OverlayViews } from '../../../view/overlay/OverlayViews';
+import { wrap, type ActionEnvelope } from '../ActionEnvelope';
+import { OverlayAction } from '../OverlayAction';
 import { OverlayId } from '../OverlayId';
 import { OverlayQuery } from '../OverlayQuery';
 import type { StateModule, StoreApi } from '../StateModule';
@@ -9,7 +12,7 @@ import type { PlayerStoreState } from './PlayerStoreState';
 
 /**
  * The player state module, as far as the app core needs it before playback exists: the slice,
- * `Close`, and `Watch` without media selection or manifest.
+ * `Close`, and `Watch` with its loader but without media selection or manifest.
  */
 export class Player implements StateModule<PlayerStoreState, PlayerQuery, PlayerAction> {
   readonly queryType = PlayerQuery.TYPE;
@@ -43,9 +46,16 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
           );
         }
         dispatch(wrap(PlayerAction.SetLoading(true)));
-        const position = query.position !== null && query.position > 0 ? query.position : 0;
-        dispatch(wrap(PlayerAction.Watch(query.item, position, query.endAction, query.autoStart)));
-        return Promise.resolve();
+        const position = typeof query.position === 'number' && query.position > 0 ? query.position : 0;
+        dispatch(
+          wrap(
+            OverlayQuery.PushComponent(OverlayId.Loader, OverlayViews.get('LoaderOverlay'), {
+              cancelCallback: () => this.cancelWatch(),
+            }),
+          ),
+        );
+        // The manifest step comes with playback; until then the player shows at once.
+        return Promise.resolve().then(() => this.showPlayer(query.item, position, query.endAction, query.autoStart));
       }
       case 'StopConcurrency':
         // No heartbeat runs without the playback services.
@@ -53,6 +63,21 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
       default:
         return next();
     }
+  }
+
+  /** Unless Back has closed the loader meanwhile: the player shows and the loader goes. */
+  private showPlayer(item: ItemSummary, position: number, endAction: ActionEnvelope | null, autoStart: boolean | null): void {
+    const store = this.store!;
+    if (!store.getState().player.loading) return;
+    store.dispatch(wrap(PlayerAction.Watch(item, position, endAction, autoStart)));
+    store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+  }
+
+  /** Back on the loader of a watch: closes the player when it shows, else drops the pending start. */
+  private cancelWatch(): void {
+    const store = this.store!;
+    if (store.getState().player.display) store.dispatch(wrap(PlayerAction.Close()));
+    else store.dispatch(wrap(PlayerAction.SetLoading(false)));
   }
 
   reduce(slice: PlayerStoreState, action: PlayerAction): PlayerStoreState {
