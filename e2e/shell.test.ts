@@ -66,10 +66,13 @@ describe('the screen shell', () => {
     return tv;
   }
 
-  /** Starts the app and waits for the start page. */
+  /** Starts the app, confirms the privacy notice with OK and waits for the start page. */
   async function start(tv: TvPage): Promise<void> {
     await tv.page.goto(environment.appUrl);
     await tv.waitForStart();
+    await tv.waitForText('Ok, entendi');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
     await waitForPage(tv, 'Início');
   }
 
@@ -135,7 +138,7 @@ describe('the screen shell', () => {
     expect(tv.errors).toEqual([]);
   });
 
-  it('asks for "Tela Desconhecida" for a template the page factory does not know, keeps the loader, and fetches no bundle for it', async () => {
+  it('shows "Tela Desconhecida" for a template the page factory does not know, keeps the loader, and fetches no bundle for it', async () => {
     const origin = new URL(environment.appUrl).origin;
     const config = (await (await fetch(`${origin}/cdn/api/config?include=sitemap&device=hbbtv&sub=Anonymous`)).json()) as { sitemap: object[] };
     const news = { id: 'p-novidades', key: 'News', path: '/novidades', template: 'Novidades', title: 'Novidades' };
@@ -145,14 +148,17 @@ describe('the screen shell', () => {
     await start(tv);
     await environment.control.faults([{ method: 'GET', path: '/page', status: 200, body: { ...news, entries: [] }, times: 1 }]);
     await push(tv, '/novidades');
-    await StoreProbe.waitForDialog(tv.page, 'Tela Desconhecida');
-    const unknown = (await StoreProbe.dialogs(tv.page)).filter((dialog) => dialog.title === 'Tela Desconhecida');
-    expect(unknown).toEqual([expect.objectContaining({ id: 0, buttons: ['Cancelar'], content: expect.stringMatching(/: Novidades : true : null\}\}$/) })]);
-    expect(await tv.page.locator('[data-scope="page"].page-Novidades > .loader').count()).toBe(1);
+    await tv.waitForText('Tela Desconhecida');
+    expect((await tv.visibleTexts()).some((line) => line.endsWith(': Novidades : true : null}}'))).toBe(true);
+    expect((await tv.focused())?.text).toBe('Cancelar');
     await tv.screenshot('shell-unknown-screen');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await tv.page.locator('[data-scope="page"].page-Novidades > .loader').count()).toBe(1);
     expect(bundlesIn(fetched)).toEqual(['view_page_HomePage']);
     expect(tv.errors).toEqual([]);
   });
+
 
 
 
@@ -175,20 +181,22 @@ describe('the screen shell', () => {
     expect(tv.errors).toEqual([]);
   });
 
-  it('closes the playback and asks for "Tela Desconhecida" when the player bundle cannot be fetched', async () => {
+  it('closes the playback and shows "Tela Desconhecida" over the page when the player bundle cannot be fetched', async () => {
     const tv = await open();
     await tv.page.route('**/view_page_player_PlayerView-*.js', (route) => route.abort('connectionfailed'));
     await start(tv);
     await tv.press('Down');
     await watch(tv);
-    await StoreProbe.waitForDialog(tv.page, 'Tela Desconhecida');
-    const [dialog] = (await StoreProbe.dialogs(tv.page)).filter((pushed) => pushed.title === 'Tela Desconhecida');
-    expect(dialog!.content).toContain(': view_page_player_PlayerView : true : {"type":"Other"');
-    await tv.page.waitForFunction(() => (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState().player.display === false);
+    await tv.waitForText('Tela Desconhecida');
+    expect((await tv.visibleTexts()).some((line) => line.includes(': view_page_player_PlayerView : true : {"type":"Other"'))).toBe(true);
+    await tv.screenshot('shell-player-failed');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
     expect(await tv.page.locator('[data-scope="page"].hidden').count()).toBe(0);
     expect((await tv.focused())?.text).toBe('Destaques');
     expect(tv.errors).toEqual([]);
   });
+
 
 
   it('offline at start: mounts the views under the splash, and runs the start-up once, on the first "online"', async () => {
@@ -215,6 +223,8 @@ describe('the screen shell', () => {
       goOnline();
     });
     await tv.waitForStart();
+    await tv.waitForText('Ok, entendi');
+    await tv.press('OK');
     await waitForPage(tv, 'Início');
     expect(await environment.control.requests('/config')).toHaveLength(1);
     expect(await environment.control.requests('/page')).toHaveLength(1);

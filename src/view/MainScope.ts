@@ -40,11 +40,15 @@ import { RateButton } from './items/RateButton';
 import { RatingStars } from './items/RatingStars';
 import { ScrollableItem } from './items/ScrollableItem';
 import { WatchedItem } from './items/WatchedItem';
+import { LoaderOverlay } from './overlay/LoaderOverlay';
 import { SignInOverlay } from './overlay/SignInOverlay';
+import { OverlayRenderer } from './OverlayRenderer';
+import { OverlayView } from './OverlayView';
 import { LoaderLayer } from './page/LoaderLayer';
 import { LoaderView } from './page/LoaderView';
 import { PageRenderer } from './page/PageRenderer';
 import { BackToTopRow } from './rows/BackToTopRow';
+import { ButtonRow } from './rows/ButtonRow';
 import { ErrorPlaceholderRow } from './rows/ErrorPlaceholderRow';
 import { LoaderPlaceholderRow } from './rows/LoaderPlaceholderRow';
 import { NoContentRow } from './rows/NoContentRow';
@@ -106,12 +110,16 @@ export class MainScope {
     ItemUtil,
     AccountUtil,
     // Shell and dialog views.
+    OverlayView,
+    OverlayRenderer,
+    LoaderOverlay,
     SignInOverlay,
     LoaderLayer,
     LoaderView,
     // Rows and tiles.
     PageRenderer,
     RowBase,
+    ButtonRow,
     BackToTopRow,
     NoContentRow,
     ErrorPlaceholderRow,
