@@ -44,12 +44,14 @@ import { LoaderOverlay } from './overlay/LoaderOverlay';
 import { SignInOverlay } from './overlay/SignInOverlay';
 import { OverlayRenderer } from './OverlayRenderer';
 import { OverlayView } from './OverlayView';
+import { CataloguePage } from './page/CataloguePage';
 import { LoaderLayer } from './page/LoaderLayer';
 import { LoaderView } from './page/LoaderView';
 import { PageRenderer } from './page/PageRenderer';
 import { BackToTopRow } from './rows/BackToTopRow';
 import { ButtonRow } from './rows/ButtonRow';
 import { ErrorPlaceholderRow } from './rows/ErrorPlaceholderRow';
+import { Grid } from './rows/Grid';
 import { LoaderPlaceholderRow } from './rows/LoaderPlaceholderRow';
 import { NoContentRow } from './rows/NoContentRow';
 import { RowBase } from './rows/RowBase';
@@ -118,7 +120,9 @@ export class MainScope {
     LoaderView,
     // Rows and tiles.
     PageRenderer,
+    CataloguePage,
     RowBase,
+    Grid,
     ButtonRow,
     BackToTopRow,
     NoContentRow,
