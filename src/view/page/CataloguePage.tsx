@@ -43,8 +43,8 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
   /** Whether the back-to-top cell follows the rows. */
   protected abstract showsBackToTop(): boolean;
 
-  /** Called with the body element when it is attached, and with null when it goes. */
-  protected bodyAttached(_body: HTMLElement | null): void {}
+  /** The scrolled body element while it is drawn. */
+  protected body: HTMLElement | null = null;
 
   private mounted = false;
 
@@ -62,21 +62,22 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
 
   /**
    * On a return, the saved tree's focus may rest on a row whose tiles were not back yet. Once they
-   * are, the tile that had the focus takes it again and is scrolled into its row's view (every row
-   * starts at its beginning when it is drawn again).
+   * are, the tile that had the focus takes it again; it is scrolled into its row's view, since every
+   * row starts at its beginning when it is drawn again.
    */
   restoreFocus(): void {
     const manager = FocusManager.instance;
     const layer = manager?.getLayer('page');
     if (!this.mounted || !manager || !layer || manager.activeLayer !== layer) return;
     const group = layer.focusedNode;
-    if (!group || group.children.length === 0) return;
+    if (!group) return;
     const present = group.children.filter(FocusUtil.isPresent);
     const saved = present.find((child) => child.focused) ?? present.find((child) => child.selected);
-    if (!saved) return;
-    // The tile kept its mark from the saved tree; clearing it lets it take the focus with its hooks.
-    layer.setFocused(saved, false);
-    layer.setCurrent(group);
+    if (saved) {
+      // A mark kept from the saved tree is cleared, so that the tile takes the focus with its hooks.
+      layer.setFocused(saved, false);
+      layer.setCurrent(group);
+    }
     layer.ensureVisible(layer.focusedNode, null);
   }
 
@@ -121,6 +122,6 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
   }
 
   private holdBody = (element: HTMLElement | null): void => {
-    this.bodyAttached(element);
+    this.body = element;
   };
 }

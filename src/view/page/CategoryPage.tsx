@@ -39,7 +39,18 @@ export class CategoryPage extends CataloguePage<CategoryPageState> {
     return this.state.isBackToTopNeeded === true;
   }
 
-  protected override bodyAttached(body: HTMLElement | null): void {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.measureBody();
+  }
+
+  override componentDidUpdate(): void {
+    this.measureBody();
+  }
+
+  /** Once the body is in the document (after the loader, when the page came without entries), its height decides. */
+  private measureBody(): void {
+    const body = this.body;
     if (!body || this.measured) return;
     this.measured = true;
     if (!this.state.isBackToTopNeeded && ScrollIntoView.measure(body).height > CategoryPage.VISIBLE_HEIGHT) this.setState({ isBackToTopNeeded: true });
