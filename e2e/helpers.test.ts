@@ -55,7 +55,8 @@ describe('the browser-test environment', () => {
   });
 
   it('reads the focused chain, the visible texts and saves a screenshot of the whole surface', async () => {
-    const tv = await openPage(browser, environment.appUrl);
+    // A blank page: the app would draw a focused chain of its own.
+    const tv = await openPage(browser);
     await tv.page.evaluate(() => {
       document.body.insertAdjacentHTML(
         'beforeend',

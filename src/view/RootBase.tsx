@@ -3,7 +3,8 @@ import { AppStore } from '../orrery/store/AppStore';
 import type { Store } from '../orrery/store/StateModule';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { Log } from '../utils/Log';
-import { PlaceholderApp } from './PlaceholderApp';
+import { App } from './App';
+import { StoreContext } from './StoreContext';
 import { useSyncRendering } from './SyncRendering';
 
 /** Makes the store, mounts the views and starts the start-up chain, once. */
@@ -28,7 +29,12 @@ export class RootBase {
     if (!element || !RootBase.store) throw new Error('RootBase.render: no element "app" or no store');
     // Views register with the focus engine as they mount.
     FocusManager.singleton(RootBase.store);
-    render(<PlaceholderApp store={RootBase.store} />, element);
+    render(
+      <StoreContext.Provider value={RootBase.store}>
+        <App />
+      </StoreContext.Provider>,
+      element,
+    );
   }
 
   static onAppReadyToStart = (): void => {
