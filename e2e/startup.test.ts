@@ -6,8 +6,8 @@ import type { TvPage } from './helpers/TvPage';
 const STARTUP_ERROR = 'Desculpe, ocorreu uma falha ao recuperar os dados da sua conta.';
 const FULL_INCLUDE = 'classification,sitemap,general,navigation,profileImages,playback';
 
-// The start-up chain in Chromium against the stub. Dialog texts are read from the store until the
-// dialog views draw them.
+// The start-up chain in Chromium against the stub: the requests it makes and the dialogs it pushes,
+// read from the store (dialogs.test.ts reads the same dialogs on screen, driven by the remote).
 describe('start-up against the stub', () => {
   const session = useAppSession();
 
