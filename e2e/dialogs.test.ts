@@ -38,12 +38,8 @@ describe('dialogs against the stub', () => {
 
   const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
 
-  /** Waits until the page with that title holds focus on its heading. */
-  async function waitForPage(tv: TvPage, title: string): Promise<void> {
-    await tv.page.waitForFunction((wanted) => document.querySelector('.placeholder-line--heading.focused')?.textContent === wanted, title, {
-      timeout: 10_000,
-    });
-  }
+  /** Waits until the page with that title holds the focus. */
+  const waitForPage = (tv: TvPage, title: string) => tv.waitForScreen(title);
 
   const configStatuses = async () => (await session.environment.control.requests('/config')).map((request) => request.status);
 

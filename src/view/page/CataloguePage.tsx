@@ -111,7 +111,7 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
     }
     const { scroll, rowsState } = this.state;
     return (
-      <div class={`catalogue-page ${this.pageClass}`} data-scrollable="vertical" data-layer="page" data-group="vertical">
+      <div class={`catalogue-page ${this.pageClass}`} aria-label={typeof this.props.title === 'string' ? this.props.title : undefined} data-scrollable="vertical" data-layer="page" data-group="vertical">
         <div class="scrollable-body" ref={this.holdBody} style={Util.applyScroll({}, 'vertical', scroll)}>
           {this.renderHeading()}
           {PageRenderer.renderEntries(this.props, this.updateRowState, rowsState, scroll)}

@@ -144,5 +144,13 @@ describe('HomePage', () => {
       expect([fx.focus.manager.activeLayer?.name, body().style.top]).toEqual(['nav', '0px']);
       expect(pushed()).not.toContain('Back');
     });
+
+    it('Back goes on to the routing module when no navigation bar could take the keys', () => {
+      show();
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Backspace);
+      expect(pushed()).toContain('Back');
+      expect(fx.focused()).toBe('page_b_b-0');
+    });
   });
 });

@@ -16,10 +16,14 @@ export class HomePage extends CataloguePage {
     return true;
   }
 
-  /** Back goes to the top of the page and to the navigation bar; it never leaves the start page from here. */
+  /**
+   * Back goes to the top of the page and to the navigation bar; it never leaves the start page from
+   * here. Without a bar to take the keys it goes on, so that the remote never goes dead.
+   */
   keyup(keyCode: number): boolean {
-    if (keyCode !== KeyCode.Backspace) return false;
-    FocusManager.instance?.backToTop();
+    const manager = FocusManager.instance;
+    if (keyCode !== KeyCode.Backspace || !manager?.getLayer('nav')) return false;
+    manager.backToTop();
     return true;
   }
 }
