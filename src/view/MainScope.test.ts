@@ -6,6 +6,7 @@ import { FocusManager } from '../utils/focus/FocusManager';
 import { SharedScope } from '../utils/SharedScope';
 import { MainScope } from './MainScope';
 import { LoaderLayer } from './page/LoaderLayer';
+import { Grid } from './rows/Grid';
 
 describe('the shared-scope table of the main bundle', () => {
   it('holds the main bundle\'s classes under their names and the playback texts under "R_error." and their keys', () => {
@@ -14,6 +15,7 @@ describe('the shared-scope table of the main bundle', () => {
     expect(SharedScope.lookup('KeyCode')).toBe(KeyCode);
     expect(SharedScope.lookup('PlayerAction')).toBe(PlayerAction);
     expect(SharedScope.lookup('LoaderLayer')).toBe(LoaderLayer);
+    expect(SharedScope.lookup('Grid')).toBe(Grid);
     expect(SharedScope.lookup('R_error.loadingDrm')).toBe(R_error.loadingDrm);
     expect(SharedScope.keys().filter((key) => key.startsWith('R_error.'))).toHaveLength(7);
   });

@@ -20,6 +20,7 @@ import { DateUtil } from '../utils/DateUtil';
 import { ErrorType } from '../utils/error/ErrorType';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { GoogleTagManager } from '../utils/GoogleTagManager';
+import { HtmlSanitizer } from '../utils/HtmlSanitizer';
 import { HttpUtil } from '../utils/HttpUtil';
 import { ImageUtil } from '../utils/ImageUtil';
 import { ItemUtil } from '../utils/ItemUtil';
@@ -103,6 +104,7 @@ export class MainScope {
     AccountAPI,
     Util,
     HttpUtil,
+    HtmlSanitizer,
     StringUtil,
     ManualPromise,
     ErrorType,
