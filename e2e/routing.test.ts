@@ -1,10 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { wrap } from '../src/orrery/store/ActionEnvelope';
 import { RouteQuery } from '../src/orrery/store/RouteQuery';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
-import { launchBrowser, openPage } from './helpers/browser';
-import { startEnvironment, type TestEnvironment } from './helpers/environment';
+import { useAppSession } from './helpers/appSession';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
@@ -12,29 +10,11 @@ import type { TvPage } from './helpers/TvPage';
 // bar land, nothing holds focus to take the remote's keys: pushes and Backs are dispatched as the
 // bar does, and the route and the records are read from the store and the data layer.
 describe('routing against the stub', () => {
-  let browser: Browser;
-  let environment: TestEnvironment;
-  const pages: TvPage[] = [];
-
-  beforeAll(async () => {
-    [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await environment?.close();
-  });
-  beforeEach(async () => {
-    await environment.control.reset();
-  });
-  afterEach(async () => {
-    for (const tv of pages.splice(0)) await tv.page.close();
-  });
+  const session = useAppSession();
 
   async function start(): Promise<TvPage> {
-    const tv = await openPage(browser);
-    pages.push(tv);
-    await StoreProbe.install(tv.page);
-    await tv.page.goto(environment.appUrl);
+    const tv = await session.open({ probe: true });
+    await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
     await waitForCurrent(tv, '/');
     return tv;
@@ -65,7 +45,7 @@ describe('routing against the stub', () => {
     const tv = await start();
     await push(tv, '/filmes');
     await waitForCurrent(tv, '/filmes');
-    const pageLoads = (await environment.control.requests('/page')).map((request) => request.query.find(([name]) => name === 'path')?.[1]);
+    const pageLoads = (await session.environment.control.requests('/page')).map((request) => request.query.find(([name]) => name === 'path')?.[1]);
     expect(pageLoads).toEqual(['/', '/filmes']);
     expect(await StoreProbe.route(tv.page)).toEqual({
       path: '/filmes',
@@ -77,7 +57,7 @@ describe('routing against the stub', () => {
     await send(tv, RouteQuery.Back());
     await waitForCurrent(tv, '/');
     expect(await StoreProbe.route(tv.page)).toEqual({ path: '/', history: ['/'], historyPaths: ['/'], current: '/' });
-    expect(await environment.control.requests('/page')).toHaveLength(2);
+    expect(await session.environment.control.requests('/page')).toHaveLength(2);
 
     const records = await navigationRecords(tv);
     expect(records.map((record) => (record as { page: unknown }).page)).toEqual([{ template: 'home' }, null, { template: 'home' }]);

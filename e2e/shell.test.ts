@@ -1,13 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ItemSummary } from '../src/orrery/model/ItemSummary';
 import { wrap, type ActionEnvelope } from '../src/orrery/store/ActionEnvelope';
 import { PlayerAction } from '../src/orrery/store/player/PlayerAction';
 import { RouteQuery } from '../src/orrery/store/RouteQuery';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
-import { launchBrowser, openPage } from './helpers/browser';
-import { startEnvironment, type TestEnvironment } from './helpers/environment';
-import { StoreProbe } from './helpers/storeProbe';
+import { useAppSession } from './helpers/appSession';
 import type { TvPage } from './helpers/TvPage';
 
 /** Names of the scripts the page fetched, in order: "main", a bundle's name, or a shared chunk's. */
@@ -41,34 +38,16 @@ const FAMILIES: [template: string, path: string, title: string, bundle: string][
 // The screen shell in Chromium against the stub. Keys come as the remote sends them; paths are
 // pushed through the store as a tile would push them, until tiles exist.
 describe('the screen shell', () => {
-  let browser: Browser;
-  let environment: TestEnvironment;
-  const pages: TvPage[] = [];
-
-  beforeAll(async () => {
-    [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await environment?.close();
-  });
-  beforeEach(async () => {
-    await environment.control.reset();
-  });
-  afterEach(async () => {
-    for (const tv of pages.splice(0)) await tv.page.close();
-  });
+  const session = useAppSession();
 
   async function open(): Promise<TvPage> {
-    const tv = await openPage(browser);
-    pages.push(tv);
-    await StoreProbe.install(tv.page);
+    const tv = await session.open({ probe: true });
     return tv;
   }
 
   /** Starts the app, confirms the privacy notice with OK and waits for the start page. */
   async function start(tv: TvPage): Promise<void> {
-    await tv.page.goto(environment.appUrl);
+    await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
     await tv.waitForText('Ok, entendi');
     await tv.press('OK');
@@ -139,14 +118,14 @@ describe('the screen shell', () => {
   });
 
   it('shows "Tela Desconhecida" for a template the page factory does not know, keeps the loader, and fetches no bundle for it', async () => {
-    const origin = new URL(environment.appUrl).origin;
+    const origin = new URL(session.environment.appUrl).origin;
     const config = (await (await fetch(`${origin}/cdn/api/config?include=sitemap&device=hbbtv&sub=Anonymous`)).json()) as { sitemap: object[] };
     const news = { id: 'p-novidades', key: 'News', path: '/novidades', template: 'Novidades', title: 'Novidades' };
-    await environment.control.config({ sitemap: [...config.sitemap, news] });
+    await session.environment.control.config({ sitemap: [...config.sitemap, news] });
     const tv = await open();
     const fetched = scriptFetches(tv);
     await start(tv);
-    await environment.control.faults([{ method: 'GET', path: '/page', status: 200, body: { ...news, entries: [] }, times: 1 }]);
+    await session.environment.control.faults([{ method: 'GET', path: '/page', status: 200, body: { ...news, entries: [] }, times: 1 }]);
     await push(tv, '/novidades');
     await tv.waitForText('Tela Desconhecida');
     expect((await tv.visibleTexts()).some((line) => line.endsWith(': Novidades : true : null}}'))).toBe(true);
@@ -210,11 +189,11 @@ describe('the screen shell', () => {
       };
     });
     const fetched = scriptFetches(tv);
-    await tv.page.goto(environment.appUrl);
+    await tv.page.goto(session.environment.appUrl);
     await tv.page.waitForSelector('#app .app [data-scope="page"] .loader');
     await tv.page.waitForTimeout(1200);
     expect(await tv.page.locator('#splashscreen').count()).toBe(1);
-    expect(await environment.control.requests('/config')).toEqual([]);
+    expect(await session.environment.control.requests('/config')).toEqual([]);
     expect(fetched).toEqual(['main']);
 
     await tv.page.evaluate(() => {
@@ -226,8 +205,8 @@ describe('the screen shell', () => {
     await tv.waitForText('Ok, entendi');
     await tv.press('OK');
     await waitForPage(tv, 'Início');
-    expect(await environment.control.requests('/config')).toHaveLength(1);
-    expect(await environment.control.requests('/page')).toHaveLength(1);
+    expect(await session.environment.control.requests('/config')).toHaveLength(1);
+    expect(await session.environment.control.requests('/page')).toHaveLength(1);
     expect(tv.errors).toEqual([]);
   });
 });

@@ -1,48 +1,28 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './helpers/browser';
-import { startEnvironment, type TestEnvironment } from './helpers/environment';
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './helpers/appSession';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
 const STARTUP_ERROR = 'Desculpe, ocorreu uma falha ao recuperar os dados da sua conta.';
 const FULL_INCLUDE = 'classification,sitemap,general,navigation,profileImages,playback';
 
-// The start-up chain in Chromium against the stub. Dialog texts are read from the store until the
-// dialog views draw them.
+// The start-up chain in Chromium against the stub: the requests it makes and the dialogs it pushes,
+// read from the store (dialogs.test.ts reads the same dialogs on screen, driven by the remote).
 describe('start-up against the stub', () => {
-  let browser: Browser;
-  let environment: TestEnvironment;
-  const pages: TvPage[] = [];
-
-  beforeAll(async () => {
-    [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await environment?.close();
-  });
-  beforeEach(async () => {
-    await environment.control.reset();
-  });
-  afterEach(async () => {
-    for (const tv of pages.splice(0)) await tv.page.close();
-  });
+  const session = useAppSession();
 
   /** Opens the app and waits until the splash is gone; `offline` drops every configuration request in the browser. */
   async function start(offline = false): Promise<TvPage> {
-    const tv = await openPage(browser);
-    pages.push(tv);
-    await StoreProbe.install(tv.page);
+    const tv = await session.open({ probe: true });
     if (offline) await tv.page.route('**/api/config?*', (route) => route.abort('connectionfailed'));
-    await tv.page.goto(environment.appUrl);
+    await tv.page.goto(session.environment.appUrl);
     await tv.page.waitForSelector('#splashscreen', { state: 'detached', timeout: 10_000 });
     return tv;
   }
 
   /** The content-API requests the stub received, as "METHOD /path", the page and list loads of routing aside. */
   async function apiCalls(): Promise<string[]> {
-    return (await environment.control.requests())
+    return (await session.environment.control.requests())
       .filter((request) => request.base !== null && request.apiPath !== '/page' && !request.apiPath?.startsWith('/lists/'))
       .map((request) => `${request.method} ${request.apiPath}`);
   }
@@ -52,7 +32,7 @@ describe('start-up against the stub', () => {
     await StoreProbe.waitForRoute(tv.page, 'SetCurrent');
 
     expect(await apiCalls()).toEqual(['GET /config']);
-    const [config] = await environment.control.requests('/config');
+    const [config] = await session.environment.control.requests('/config');
     expect(config).toMatchObject({
       base: 'cdn',
       query: [
@@ -74,7 +54,7 @@ describe('start-up against the stub', () => {
   });
 
   it('with a forced update: "Atualize seu aplicativo" without a button, and no page asked for', async () => {
-    await environment.control.config({ general: { customFields: { tv_fau_androidtv: '9.0.0' } } });
+    await session.environment.control.config({ general: { customFields: { tv_fau_androidtv: '9.0.0' } } });
     const tv = await start();
     await StoreProbe.waitForDialog(tv.page, 'Atualize seu aplicativo');
 
@@ -89,7 +69,7 @@ describe('start-up against the stub', () => {
       }),
     );
     expect(await StoreProbe.routes(tv.page)).toEqual([]);
-    expect(await environment.control.requests('/page')).toEqual([]);
+    expect(await session.environment.control.requests('/page')).toEqual([]);
     expect(tv.errors).toEqual([]);
   });
 
@@ -97,7 +77,7 @@ describe('start-up against the stub', () => {
     { name: 'a configuration that fails with 503', status: 503, ending: 'informando o código MVS205.-503' },
     { name: 'a configuration request that gets no answer', status: null, ending: 'Por favor verifique a sua conexão e tente novamente.' },
   ])('with $name: dialog 35, the start-up error, and its retry starts the app', async ({ status, ending }) => {
-    if (status) await environment.control.faults([{ path: '/config', status }]);
+    if (status) await session.environment.control.faults([{ path: '/config', status }]);
     const tv = await start(status === null);
     await StoreProbe.waitForDialog(tv.page, 'Falha ao recuperar os dados da sua conta');
 
@@ -114,7 +94,7 @@ describe('start-up against the stub', () => {
     expect(await StoreProbe.routes(tv.page)).toEqual([]);
     expect(await StoreProbe.orrery(tv.page)).toMatchObject({ config: false });
 
-    await environment.control.faults([]);
+    await session.environment.control.faults([]);
     await tv.page.unrouteAll();
     await StoreProbe.press(tv.page, 'Tentar novamente');
     await StoreProbe.waitForRoute(tv.page, 'SetCurrent');

@@ -34,6 +34,7 @@ import { FocusLayerView } from './FocusLayerView';
 import { BackButton } from './items/BackButton';
 import { BookmarkedItem } from './items/BookmarkedItem';
 import { Button } from './items/Button';
+import { CreditsItem } from './items/CreditsItem';
 import { ItemActionButton } from './items/ItemActionButton';
 import { Poster2x3 } from './items/Poster2x3';
 import { RateButton } from './items/RateButton';
@@ -53,6 +54,7 @@ import { ButtonRow } from './rows/ButtonRow';
 import { ErrorPlaceholderRow } from './rows/ErrorPlaceholderRow';
 import { LoaderPlaceholderRow } from './rows/LoaderPlaceholderRow';
 import { NoContentRow } from './rows/NoContentRow';
+import { RelatedItemsRow } from './rows/RelatedItemsRow';
 import { RowBase } from './rows/RowBase';
 import { StoreContext } from './StoreContext';
 
@@ -124,6 +126,7 @@ export class MainScope {
     ButtonRow,
     BackToTopRow,
     NoContentRow,
+    RelatedItemsRow,
     ErrorPlaceholderRow,
     LoaderPlaceholderRow,
     Button,
@@ -135,6 +138,7 @@ export class MainScope {
     BookmarkedItem,
     RatingStars,
     ScrollableItem,
+    CreditsItem,
     ...Object.fromEntries(SHARED_ERROR_TEXTS.map((key) => [`R_error.${key}`, R_error[key]])),
   };
 
