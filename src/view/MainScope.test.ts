@@ -5,6 +5,8 @@ import { R_error } from '../resources/R';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { SharedScope } from '../utils/SharedScope';
 import { MainScope } from './MainScope';
+import { AccountProfilesOverlay } from './overlay/AccountProfilesOverlay';
+import { SignInOverlay } from './overlay/SignInOverlay';
 import { LoaderLayer } from './page/LoaderLayer';
 import { Grid } from './rows/Grid';
 
@@ -16,6 +18,8 @@ describe('the shared-scope table of the main bundle', () => {
     expect(SharedScope.lookup('PlayerAction')).toBe(PlayerAction);
     expect(SharedScope.lookup('LoaderLayer')).toBe(LoaderLayer);
     expect(SharedScope.lookup('Grid')).toBe(Grid);
+    expect(SharedScope.lookup('SignInOverlay')).toBe(SignInOverlay);
+    expect(SharedScope.lookup('AccountProfilesOverlay')).toBe(AccountProfilesOverlay);
     expect(SharedScope.lookup('R_error.loadingDrm')).toBe(R_error.loadingDrm);
     expect(SharedScope.keys().filter((key) => key.startsWith('R_error.'))).toHaveLength(7);
   });

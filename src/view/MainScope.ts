@@ -42,6 +42,7 @@ import { RateButton } from './items/RateButton';
 import { RatingStars } from './items/RatingStars';
 import { ScrollableItem } from './items/ScrollableItem';
 import { WatchedItem } from './items/WatchedItem';
+import { AccountProfilesOverlay } from './overlay/AccountProfilesOverlay';
 import { LoaderOverlay } from './overlay/LoaderOverlay';
 import { SignInOverlay } from './overlay/SignInOverlay';
 import { OverlayRenderer } from './OverlayRenderer';
@@ -120,6 +121,7 @@ export class MainScope {
     OverlayRenderer,
     LoaderOverlay,
     SignInOverlay,
+    AccountProfilesOverlay,
     LoaderLayer,
     LoaderView,
     // Rows and tiles.

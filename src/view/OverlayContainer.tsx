@@ -1,8 +1,6 @@
 import type { OverlayStackEntry, StoreState } from '../orrery/store/StoreState';
 import { ConnectedView } from './ConnectedView';
 import { OverlayContext, type OverlayScope } from './OverlayContext';
-// Dialogs that state modules push by name register as they load.
-import './overlay/LoaderOverlay';
 
 export interface OverlayContainerProps {
   /** "overlay", given by the App view. */

@@ -8,7 +8,8 @@ import { R_error } from '../../resources/R';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { Warning } from '../../utils/storage/Warning';
-import { OverlayViews } from '../../view/overlay/OverlayViews';
+import { AccountProfilesOverlay } from '../../view/overlay/AccountProfilesOverlay';
+import { LoaderOverlay } from '../../view/overlay/LoaderOverlay';
 import type { ConfigRecord } from '../model/ConfigRecord';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { AppStore } from './AppStore';
@@ -161,7 +162,7 @@ describe('start-up', () => {
 
     expect(api.trail('RouteQuery.Replace', 'OverlayQuery.PushComponent')).toEqual(['RouteQuery.Replace', 'OverlayQuery.PushComponent']);
     expect(pushedComponents(api)).toEqual([
-      { id: 12, component: OverlayViews.get('AccountProfilesOverlay'), props: { isSignIn: false } },
+      { id: 12, component: AccountProfilesOverlay, props: { isSignIn: false } },
     ]);
   });
 
@@ -442,7 +443,7 @@ describe('SignIn', () => {
       'RouteAction.ClearHistory',
       'OverlayQuery.PushMessage',
     ]);
-    expect(pushedComponents(api)).toEqual([{ id: 11, component: OverlayViews.get('LoaderOverlay'), props: { cancellable: false } }]);
+    expect(pushedComponents(api)).toEqual([{ id: 11, component: LoaderOverlay, props: { cancellable: false } }]);
     expect(api.values('OverlayAction.CloseOne').map((value) => value.overlayId)).toEqual([3, 11]);
     expect(api.values('RouteAction.ClearHistory')).toEqual([expect.objectContaining({ onlyCache: true })]);
 
@@ -465,7 +466,7 @@ describe('SignIn', () => {
     expect(pushedComponents(api).map(({ id }) => id)).toEqual([11, 12]);
     expect(pushedComponents(api)[1]).toEqual({
       id: 12,
-      component: OverlayViews.get('AccountProfilesOverlay'),
+      component: AccountProfilesOverlay,
       props: {
         isSignIn: true,
         postSignInActions: [callerAction, wrap(PageAction.ResetCache()), wrap(RouteAction.ClearHistory(true))],

@@ -7,7 +7,8 @@ import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
 import { Warning } from '../../utils/storage/Warning';
 import { Util, type ErrorHandler } from '../../utils/Util';
-import { OverlayViews } from '../../view/overlay/OverlayViews';
+import { AccountProfilesOverlay } from '../../view/overlay/AccountProfilesOverlay';
+import { LoaderOverlay } from '../../view/overlay/LoaderOverlay';
 import { AuthorizationAPI } from '../api/AuthorizationAPI';
 import { ConfigAPI } from '../api/ConfigAPI';
 import type { AccountRecord } from '../model/AccountRecord';
@@ -330,7 +331,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private pushLoader(): void {
-    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Loader, OverlayViews.get('LoaderOverlay'), { cancellable: false })));
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancellable: false })));
   }
 
   private closeLoader(): void {
@@ -338,7 +339,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private pushProfileChooser(props: Record<string, unknown>): void {
-    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.AccountProfiles, OverlayViews.get('AccountProfilesOverlay'), props)));
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.AccountProfiles, AccountProfilesOverlay, props)));
   }
 
   private showStartupError(failure: unknown): void {

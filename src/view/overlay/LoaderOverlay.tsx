@@ -1,7 +1,6 @@
 import { Component } from 'preact';
 import { ConnectedView } from '../ConnectedView';
 import { OverlayView } from '../OverlayView';
-import { OverlayViews } from './OverlayViews';
 import './LoaderOverlay.css';
 
 export interface LoaderOverlayProps {
@@ -26,5 +25,3 @@ export class LoaderOverlay extends Component<LoaderOverlayProps> {
     );
   }
 }
-
-OverlayViews.register('LoaderOverlay', LoaderOverlay);

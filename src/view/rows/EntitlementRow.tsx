@@ -1,11 +1,56 @@
-// Stand-in for the rentals row, until the row itself lands: a row base of the entry's list.
-import { Component } from 'preact';
+import { Component, h } from 'preact';
+import { AccountAPI } from '../../orrery/api/AccountAPI';
+import type { ItemSummary } from '../../orrery/model/ItemSummary';
+import { Log } from '../../utils/Log';
 import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { LoaderPlaceholderRow } from './LoaderPlaceholderRow';
+import { RowBase } from './RowBase';
 import type { RowProps } from './RowProps';
 
-export class EntitlementRow extends Component<RowProps> {
+interface EntitlementRowState {
+  loading: boolean;
+  items: readonly ItemSummary[];
+}
+
+/** "User (2:3 Poster Standard)": the titles of the account's library, fetched when the row mounts. */
+export class EntitlementRow extends Component<RowProps, EntitlementRowState> {
+  override state: EntitlementRowState = { loading: false, items: [] };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.setState({ loading: true });
+    AccountAPI.getValidTvodItemDetails(this.props.dispatch).then(
+      (answer) => {
+        const items = Array.isArray(answer) ? answer.filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string') : [];
+        if (this.mounted) this.setState({ items, loading: false });
+      },
+      (failure: unknown) => {
+        Log.trace('EntitlementRow', 'no library', typeof failure === 'object' && failure !== null ? (failure as { type?: unknown }).type : failure);
+        if (this.mounted) this.setState({ loading: false });
+      },
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
   override render() {
-    return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster' }, Poster2x3);
+    const { entry, dispatch, focusKey } = this.props;
+    const title = typeof entry?.title === 'string' ? entry.title : undefined;
+    const rowKey = `${focusKey}_entitlements`;
+    // One element for the row's whole life, loading or not: the page measures it.
+    return (
+      <div class="user-row">
+        {this.state.loading ? (
+          <LoaderPlaceholderRow loaderText={title} />
+        ) : (
+          <RowBase {...this.props} focusKey={rowKey} title={title} className="row-container--poster">
+            {this.state.items.map((item) => h(Poster2x3, { key: item.id, item, dispatch, focusKey: `${rowKey}_${item.id}` }))}
+          </RowBase>
+        )}
+      </div>
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { R_error } from '../../../resources/R';
 import type { ItemSummary } from '../../model/ItemSummary';
-import { OverlayViews } from '../../../view/overlay/OverlayViews';
+import { LoaderOverlay } from '../../../view/overlay/LoaderOverlay';
 import { wrap, type ActionEnvelope } from '../ActionEnvelope';
 import { OverlayAction } from '../OverlayAction';
 import { OverlayId } from '../OverlayId';
@@ -49,7 +49,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         const position = typeof query.position === 'number' && query.position > 0 ? query.position : 0;
         dispatch(
           wrap(
-            OverlayQuery.PushComponent(OverlayId.Loader, OverlayViews.get('LoaderOverlay'), {
+            OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, {
               cancelCallback: () => this.cancelWatch(),
             }),
           ),

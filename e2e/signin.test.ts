@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
+import { useAppSession } from './helpers/appSession';
+import type { RemoteKey, TvPage } from './helpers/TvPage';
+
+const WRONG_PIN = 'Parece que você inseriu o PIN errado.Por favor, tente novamente.';
+
+// Sign-in by device code, the profile chooser and the PIN in Chromium against the stub, with the
+// remote's keys only; the code is approved through the stub's control interface, as a viewer
+// would approve it on the website.
+describe('sign-in, profiles and PIN against the stub', () => {
+  const session = useAppSession();
+
+  /** Starts the app, confirms the yearly privacy notice that holds the keys, and waits until the page has them. */
+  async function start(): Promise<TvPage> {
+    const tv = await session.open({ probe: true });
+    await tv.page.goto(session.environment.appUrl);
+    await tv.waitForStart();
+    await tv.waitForText('Ok, entendi');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
+    return tv;
+  }
+
+  const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
+  const dialogTitles = (tv: TvPage) =>
+    tv.page.evaluate(() => [...document.querySelectorAll('.overlay')].map((overlay) => overlay.querySelector('h1')?.textContent ?? ''));
+  /** The active profile's name, as the store holds it. */
+  const profileName = (tv: TvPage) =>
+    tv.page.evaluate(() => (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState().orrery.profile?.name ?? null);
+
+  async function waitForFocused(tv: TvPage, text: string): Promise<void> {
+    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe(text);
+  }
+
+  /** From the page: Up held gives the bar the keys, then Right to "Entrar" and OK. */
+  async function openSignIn(tv: TvPage): Promise<string> {
+    await tv.keyDown('Up');
+    await tv.page.waitForTimeout(1300);
+    await tv.keyUp('Up');
+    await waitForFocused(tv, 'Início');
+    await tv.press('Right', 4);
+    expect(await focusedText(tv)).toBe('Entrar');
+    await tv.press('OK');
+    await tv.waitForText('Bem-vindo ao Marvista!');
+    const code = tv.page.locator('.signin__code');
+    await code.waitFor({ timeout: 10_000 });
+    return (await code.textContent()) ?? '';
+  }
+
+  /** Signs in with the code, chooses the first profile ("Ana") and confirms the success message. */
+  async function signIn(tv: TvPage): Promise<void> {
+    const code = await openSignIn(tv);
+    await session.environment.control.activate(code);
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await waitForFocused(tv, 'Ana');
+    await tv.press('OK');
+    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+  }
+
+  async function type(tv: TvPage, digits: string): Promise<void> {
+    for (const digit of digits) await tv.press(digit as RemoteKey);
+  }
+
+  it('"Entrar" opens the sign-in dialog with a code; the approved code signs the TV in', async () => {
+    const tv = await start();
+    const code = await openSignIn(tv);
+    expect(code).toMatch(/^[A-Z0-9]{4,}$/);
+    expect(await dialogTitles(tv)).toEqual(['Bem-vindo ao Marvista!']);
+    expect(await tv.visibleTexts()).toEqual(
+      expect.arrayContaining(['Comece sua experiência Marvista na Smart TV em 3 passos:', '- Insira o código abaixo e clique em ativar', code, 'Cancelar']),
+    );
+    expect(await focusedText(tv)).toBe('Cancelar');
+    await tv.screenshot('signin-code');
+
+    await session.environment.control.activate(code);
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    expect(await tv.page.locator('.profiles__list__name').allTextContents()).toEqual(['Ana', 'Pedrinho']);
+    await waitForFocused(tv, 'Ana');
+    await tv.screenshot('signin-profiles');
+
+    await tv.press('OK');
+    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
+    expect(await focusedText(tv)).toBe('Continuar');
+    await tv.screenshot('signin-success');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+
+    // The bar now shows the profile's avatar instead of "Entrar", and the subscriber's "Minha Lista".
+    await tv.page.waitForSelector('.navigation__item--avatar');
+    expect(await tv.page.locator('.navigation__item--signin').count()).toBe(0);
+    await tv.waitForText('Minha Lista');
+    expect(await profileName(tv)).toBe('Ana');
+    await tv.screenshot('signin-done');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Cancelar" closes the sign-in dialog and the code is polled no more', async () => {
+    const tv = await start();
+    await openSignIn(tv);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    const polls = (await session.environment.control.requests('/authorization/device/tokens')).length;
+    await tv.page.waitForTimeout(6000);
+    expect(await session.environment.control.requests('/authorization/device/tokens')).toHaveLength(polls);
+  });
+
+  it('the account of two profiles shows the chooser at start; going to the kid profile and back asks for the PIN', async () => {
+    const tv = await start();
+    await signIn(tv);
+
+    // Started again with the stored tokens: the chooser opens on the active profile.
+    await tv.page.reload();
+    await tv.waitForStart();
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await waitForFocused(tv, 'Ana');
+    await tv.press('Right');
+    expect(await focusedText(tv)).toBe('Pedrinho');
+    await tv.press('Back');
+    expect(await dialogTitles(tv)).toEqual(['Escolha o seu perfil']);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached', timeout: 15_000 });
+    expect(await profileName(tv)).toBe('Pedrinho');
+    await tv.page.waitForSelector('.navigation__item--avatar[style*="/avatar/5/"]');
+
+    await tv.page.reload();
+    await tv.waitForStart();
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await waitForFocused(tv, 'Pedrinho');
+    await tv.press('Left');
+    await tv.press('OK');
+    await tv.waitForText('Insira o seu PIN');
+    expect(await dialogTitles(tv)).toEqual(['Insira o seu PIN']);
+    await tv.screenshot('pin-entry');
+
+    await type(tv, '0000');
+    await tv.waitForText(WRONG_PIN);
+    expect(await tv.page.locator('.pin-overlay__pin__input').allTextContents()).toEqual(['', '', '', '']);
+    await tv.screenshot('pin-wrong');
+    expect(await profileName(tv)).toBe('Pedrinho');
+
+    await type(tv, '12');
+    expect(await tv.page.locator('.pin-overlay__error').count()).toBe(0);
+    expect(await tv.page.locator('.pin-overlay__pin__input').allTextContents()).toEqual(['*', '*', '', '']);
+    await tv.screenshot('pin-typing');
+    await type(tv, '34');
+    await tv.page.waitForSelector('.overlay', { state: 'detached', timeout: 15_000 });
+    await expect.poll(() => profileName(tv)).toBe('Ana');
+    await tv.page.waitForSelector('.navigation__item--avatar[style*="/avatar/2/"]');
+    await tv.screenshot('pin-accepted');
+    expect(tv.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { Component, h } from 'preact';
+import { AccountAPI } from '../../orrery/api/AccountAPI';
+import type { ItemSummary } from '../../orrery/model/ItemSummary';
+import type { WatchedRecord } from '../../orrery/model/WatchedRecord';
+import type { Dispatch } from '../../orrery/store/StateModule';
+import { Util } from '../../utils/Util';
+import type { MyListRowViewProps } from '../rows/MyListRowView';
+import type { UserRowProps } from './UserRowProps';
+
+export interface MyListWrapperProps extends UserRowProps<MyListRowViewProps> {
+  readonly watched: Readonly<Record<string, WatchedRecord>> | undefined;
+  readonly dispatch: Dispatch;
+}
+
+interface MyListWrapperState {
+  myOrderedList: readonly ItemSummary[];
+  loading: boolean;
+  errorHasRaised: boolean;
+}
+
+/** The error dialog of a failed my list. */
+const ERROR_CODE = 15;
+
+/** Fetches the profile's ordered my list once, when mounted, and hands it to the row's view. */
+export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperState> {
+  override state: MyListWrapperState = { myOrderedList: [], loading: true, errorHasRaised: false };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const { dispatch } = this.props;
+    const request = AccountAPI.getProfileMyOrderedList(dispatch).then((answer) => {
+      const list = (answer as { myOrderedList?: unknown } | null)?.myOrderedList;
+      if (this.mounted) this.setState({ loading: false, myOrderedList: Array.isArray(list) ? (list as ItemSummary[]).filter(MyListWrapper.isItem) : [] });
+    });
+    // The dialog opens even when the row has gone meanwhile; a failure of type Token opens none.
+    Util.makeErrorHandler(dispatch)(request, ERROR_CODE, null).catch(() => {
+      if (this.mounted) this.setState({ loading: false, errorHasRaised: true });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render() {
+    const { type, props, watched, dispatch, offScreen, focusKey } = this.props;
+    const { myOrderedList, loading, errorHasRaised } = this.state;
+    return h(type, { ...props, watched, dispatch, offScreen, focusKey, myOrderedList, loading, errorHasRaised });
+  }
+
+  private static isItem(item: unknown): item is ItemSummary {
+    return typeof item === 'object' && item !== null && typeof (item as { id?: unknown }).id === 'string';
+  }
+}

@@ -1,0 +1,47 @@
+import { Component, h } from 'preact';
+import { AccountAPI } from '../../orrery/api/AccountAPI';
+import type { ItemSummary } from '../../orrery/model/ItemSummary';
+import type { Dispatch } from '../../orrery/store/StateModule';
+import { Log } from '../../utils/Log';
+import type { YouMLRowViewProps } from '../rows/YouMLRowView';
+import type { UserRowProps } from './UserRowProps';
+
+export interface YouMLWrapperProps extends UserRowProps<YouMLRowViewProps> {
+  readonly dispatch: Dispatch;
+}
+
+interface YouMLWrapperState {
+  recommendations: readonly ItemSummary[];
+}
+
+/** Fetches the profile's recommendations once, when mounted; a failure shows nothing. */
+export class YouMLWrapper extends Component<YouMLWrapperProps, YouMLWrapperState> {
+  override state: YouMLWrapperState = { recommendations: [] };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    AccountAPI.getRecommendations(this.props.dispatch).then(
+      (answer) => {
+        const items = (answer as { items?: unknown } | null)?.items;
+        const recommendations = Array.isArray(items)
+          ? (items as ItemSummary[]).filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string')
+          : [];
+        if (this.mounted) this.setState({ recommendations });
+      },
+      (failure: unknown) => {
+        Log.trace('YouMLWrapper', 'no recommendations', typeof failure === 'object' && failure !== null ? (failure as { type?: unknown }).type : failure);
+        if (this.mounted) this.setState({ recommendations: [] });
+      },
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override render() {
+    const { type, props, dispatch, offScreen, focusKey } = this.props;
+    return h(type, { ...props, dispatch, offScreen, focusKey, recommendations: this.state.recommendations });
+  }
+}
