@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
+import { wrap } from '../../orrery/store/ActionEnvelope';
+import { NavigationAction } from '../../orrery/store/NavigationAction';
 import type { PageLocalState, RowLocalState } from '../../orrery/store/PageLocalState';
 import { FocusManager } from '../../utils/focus/FocusManager';
 import { FocusUtil } from '../../utils/focus/FocusUtil';
@@ -90,12 +92,16 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
     if (offset !== this.state.scroll) this.setState({ scroll: offset } as Partial<S>);
   }
 
-  /** Up reaches the page only from the first row: back to the top, and the keys to the navigation bar. */
+  /**
+   * Up reaches the page only from the first row: back to the top, and the keys to the navigation bar,
+   * expanded first, so that a bar left collapsed has entries to take them.
+   */
   keydown(keyCode: number): boolean {
     if (keyCode !== KeyCode.Up) return false;
     const manager = FocusManager.instance;
     if (!manager) return false;
     manager.resetScroll();
+    this.props.dispatch(wrap(NavigationAction.UnCollapse()));
     return manager.focusLayer('nav');
   }
 

@@ -4,6 +4,7 @@ import { CatalogueFixture } from '../../../test/CatalogueFixture';
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import type { PageEntry } from '../../orrery/model/PageEntry';
 import type { PageLocalState } from '../../orrery/store/PageLocalState';
+import { NavigationAction } from '../../orrery/store/NavigationAction';
 import { RouteQuery } from '../../orrery/store/RouteQuery';
 import { Routing } from '../../orrery/store/Routing';
 import { Log } from '../../utils/Log';
@@ -121,11 +122,12 @@ describe('HomePage', () => {
   });
 
   describe('keys', () => {
-    it('Up on the first row brings the page to its top and the keys to the navigation bar', () => {
+    it('Up on the first row brings the page to its top and the keys to the navigation bar, expanded', () => {
       navigationBar();
       show({ localState: { scroll: -200, rowsState: {} } });
       fx.press(KeyCode.Up);
       expect([fx.focus.manager.activeLayer?.name, body().style.top]).toEqual(['nav', '0px']);
+      expect(fx.focus.sent(NavigationAction, 'UnCollapse')).toBe(1);
     });
 
     it('Up on a lower row moves to the row above and leaves the navigation bar alone', () => {
