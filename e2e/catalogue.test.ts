@@ -46,7 +46,8 @@ describe('a page of the stub catalogue as rows', () => {
     [browser, server] = await Promise.all([launchBrowser(), startBenchPage('render', { proxy: { '/images': proxy, '/cdn': proxy } })]);
     // Through the page's server, so that the stub writes image addresses of the page's own origin.
     const answer = await fetch(`${server.url}cdn/api/page?path=%2F&sub=Anonymous&device=tv_web&list_page_size=20&max_list_prefetch=20`);
-    entries = ((await answer.json()) as { entries: PageEntry[] }).entries;
+    // The rows of tiles; carousels and headings draw no row base.
+    entries = ((await answer.json()) as { entries: PageEntry[] }).entries.filter((entry) => entry.list && !entry.template?.startsWith('3:1 '));
   });
   afterAll(async () => {
     await browser?.close();
@@ -72,13 +73,13 @@ describe('a page of the stub catalogue as rows', () => {
     await settle(tv);
     await tv.screenshot('catalogue-rows');
 
-    await tv.press('Right', 5);
+    await tv.press('Right', 6);
     const moved = (await rows(tv))[0];
-    expect(moved.focused).toBe(5);
+    expect(moved.focused).toBe(6);
     expect(moved.offset).toBeLessThan(0);
     await settle(tv);
     await tv.screenshot('catalogue-row-scrolled');
-    await tv.press('Left', 5);
+    await tv.press('Left', 6);
     expect((await rows(tv))[0]).toMatchObject({ focused: 0, offset: 0 });
     expect(tv.errors).toEqual([]);
   });

@@ -38,12 +38,8 @@ describe('dialogs against the stub', () => {
 
   const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
 
-  /** Waits until the page with that title holds focus on its heading. */
-  async function waitForPage(tv: TvPage, title: string): Promise<void> {
-    await tv.page.waitForFunction((wanted) => document.querySelector('.placeholder-line--heading.focused')?.textContent === wanted, title, {
-      timeout: 10_000,
-    });
-  }
+  /** Waits until the page with that title holds the focus. */
+  const waitForPage = (tv: TvPage, title: string) => tv.waitForScreen(title);
 
   const configStatuses = async () => (await session.environment.control.requests('/config')).map((request) => request.status);
 
@@ -107,7 +103,9 @@ describe('dialogs against the stub', () => {
     await confirmNotice(tv);
     await waitForPage(tv, 'Início');
     await tv.press('Down');
-    const before = await focusedText(tv);
+    // Back on the home page brings it to its top and the keys to the navigation bar; Back there asks to leave.
+    await tv.press('Back');
+    await expect.poll(() => focusedText(tv)).toBe('Início');
 
     await tv.press('Back');
     await tv.waitForText('Deseja realmente sair do Marvista?');
@@ -117,8 +115,11 @@ describe('dialogs against the stub', () => {
 
     await tv.press('OK');
     await noDialog(tv);
-    expect(await focusedText(tv)).toBe(before);
+    // The app stays on its start page, which takes the keys again.
+    await tv.waitForScreen('Início');
 
+    await tv.press('Back');
+    await expect.poll(() => focusedText(tv)).toBe('Início');
     await tv.press('Back');
     await tv.waitForText('Deseja realmente sair do Marvista?');
     await tv.press('Right');

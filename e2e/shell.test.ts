@@ -67,18 +67,14 @@ describe('the screen shell', () => {
   /** What the player module ends a watch request with, once the media is ready. */
   const watch = (tv: TvPage) => dispatch(tv, wrap(PlayerAction.Watch({ id: '1003', title: 'Sertão de Vidro', duration: 5400 } as ItemSummary, 0)));
 
-  /** Waits until the placeholder of the page with that title holds focus on its title. */
-  async function waitForPage(tv: TvPage, title: string): Promise<void> {
-    await tv.page.waitForFunction((wanted) => document.querySelector('.placeholder-line--heading.focused')?.textContent === wanted, title, {
-      timeout: 10000,
-    });
-  }
+  /** Waits until the page with that title holds the focus. */
+  const waitForPage = (tv: TvPage, title: string) => tv.waitForScreen(title);
 
   it('boots to the start page with its bundle, focus on its first line', async () => {
     const tv = await open();
     const fetched = scriptFetches(tv);
     await start(tv);
-    expect(await tv.visibleTexts()).toEqual(expect.arrayContaining(['Início', 'Destaques', 'Lançamentos', 'Em cartaz']));
+    expect(await tv.visibleTexts()).toEqual(expect.arrayContaining(['Lançamentos', 'Gêneros', 'Populares']));
     expect(fetched[0]).toBe('main');
     expect(bundlesIn(fetched)).toEqual(['view_page_HomePage']);
     await tv.screenshot('shell-home');
@@ -105,15 +101,14 @@ describe('the screen shell', () => {
     await start(tv);
     await waitForPage(tv, 'Início');
     await tv.press('Down', 3);
-    expect((await tv.focused())?.text).toBe('Em cartaz');
+    expect((await tv.focused())?.text).toBe('AÇÃO');
     await push(tv, '/filmes');
     await waitForPage(tv, 'Filmes');
     await tv.press('Back');
-    await tv.page.waitForFunction(() => document.querySelector('.placeholder-line.focused')?.textContent === 'Em cartaz');
-    expect((await tv.visibleTexts())[0]).toBe('Início');
+    await tv.page.waitForFunction(() => document.querySelector('.row__item.focused')?.textContent === 'AÇÃO');
     await tv.screenshot('shell-back');
     await tv.press('Up');
-    expect((await tv.focused())?.text).toBe('Lançamentos');
+    expect((await tv.focused())?.classes).toContain('carousel-container');
     expect(tv.errors).toEqual([]);
   });
 
@@ -165,6 +160,7 @@ describe('the screen shell', () => {
     await tv.page.route('**/view_page_player_PlayerView-*.js', (route) => route.abort('connectionfailed'));
     await start(tv);
     await tv.press('Down');
+    const focused = await tv.focused();
     await watch(tv);
     await tv.waitForText('Tela Desconhecida');
     expect((await tv.visibleTexts()).some((line) => line.includes(': view_page_player_PlayerView : true : {"type":"Other"'))).toBe(true);
@@ -172,7 +168,7 @@ describe('the screen shell', () => {
     await tv.press('OK');
     await tv.page.waitForSelector('.overlay', { state: 'detached' });
     expect(await tv.page.locator('[data-scope="page"].hidden').count()).toBe(0);
-    expect((await tv.focused())?.text).toBe('Destaques');
+    expect(await tv.focused()).toEqual(focused);
     expect(tv.errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // The render benchmark's page: N rows of 20 poster tiles from the stub's catalogue, drawn through the
-// template map, the page renderer and the row base, on our focus engine (?rows=N).
+// template map, the page renderer and the row base, on our focus engine (?rows=N); or, with ?home, the
+// stub's home page drawn by the home page (homePage.tsx).
 import { render } from 'preact';
 import '../../src/view/items/tiles.css';
 import '../../src/view/rows/RowBase.css';
@@ -12,7 +13,8 @@ import { FocusManager } from '../../src/utils/focus/FocusManager';
 import { StoreContext } from '../../src/view/StoreContext';
 import { useSyncRendering } from '../../src/view/SyncRendering';
 import { TestPage } from '../../test/TestPage';
-import { key, nextFrame } from '../shared/keys';
+import { nextFrame } from '../shared/keys';
+import { timedKey } from './timedKey';
 
 export interface RenderBenchApi {
   ready: Promise<{ firstRenderMs: number; elements: number }>;
@@ -33,7 +35,8 @@ declare global {
   }
 }
 
-const rows = Number(new URLSearchParams(location.search).get('rows') ?? 10);
+const params = new URLSearchParams(location.search);
+const rows = Number(params.get('rows') ?? 10);
 const given = window.__renderBenchPage;
 // A page record carries its lists in its entries, which the list cache then holds.
 const lists = given ? given.entries.flatMap((entry) => (entry.list ? [entry.list] : [])) : (window.__renderBenchLists ?? []).slice(0, rows);
@@ -50,8 +53,6 @@ const store: Store = {
   subscribe: () => () => undefined,
 };
 
-useSyncRendering();
-FocusManager.singleton(store);
 
 const elements = () => document.getElementsByTagName('*').length;
 
@@ -67,13 +68,10 @@ async function start() {
   return { firstRenderMs: performance.now() - begin, elements: elements() };
 }
 
-async function move(keyCode: number) {
-  const begin = performance.now();
-  window.dispatchEvent(key('keydown', keyCode));
-  await nextFrame();
-  const time = performance.now() - begin;
-  window.dispatchEvent(key('keyup', keyCode));
-  return { ms: time, focused: FocusManager.instance?.activeLayer?.focusedNode?.key ?? null };
+if (params.has('home')) {
+  void import('./homePage');
+} else {
+  useSyncRendering();
+  FocusManager.singleton(store);
+  window.__renderBench = { ready: start(), move: timedKey, elements, tiles: () => document.querySelectorAll('.row__item').length };
 }
-
-window.__renderBench = { ready: start(), move, elements, tiles: () => document.querySelectorAll('.row__item').length };

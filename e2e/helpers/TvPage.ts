@@ -119,6 +119,23 @@ export class TvPage {
     await this.page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }
 
+  /**
+   * Waits until the page of that title holds the focus: a placeholder screen with the focus on its
+   * heading, or a catalogue page (labelled with its title) with the focus inside.
+   */
+  async waitForScreen(title: string, timeout = 10000): Promise<void> {
+    await this.page.waitForFunction(
+      (wanted) => {
+        const heading = document.querySelector('.placeholder-line--heading.focused');
+        if (heading) return heading.textContent === wanted;
+        const page = document.querySelector('[data-layer="page"][aria-label]');
+        return page?.getAttribute('aria-label') === wanted && page.querySelector('.focused') !== null;
+      },
+      title,
+      { timeout },
+    );
+  }
+
   /** Saves a 1920×1080 screenshot into screenshots/ (git-ignored) and gives its path. */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });

@@ -14,7 +14,7 @@ import { App } from './App';
 import { NavigationView } from './NavigationView';
 import { OverlayContainer } from './OverlayContainer';
 import { PageWrapper } from './PageWrapper';
-import { HomePage } from './page/HomePage';
+import { PlaceholderPage } from './page/PlaceholderPage';
 import { PlayerView } from './page/player/PlayerView';
 import { StoreContext } from './StoreContext';
 
@@ -33,7 +33,7 @@ describe('the App view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fx = new FocusFixture();
     store = new StateStore();
-    bundles = new FakeBundles({ [PLAYER]: PlayerView, view_page_HomePage: HomePage });
+    bundles = new FakeBundles({ [PLAYER]: PlayerView, view_page_HomePage: PlaceholderPage });
     host = document.body.appendChild(document.createElement('div'));
     render(
       <StoreContext.Provider value={store}>

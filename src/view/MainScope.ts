@@ -20,6 +20,7 @@ import { DateUtil } from '../utils/DateUtil';
 import { ErrorType } from '../utils/error/ErrorType';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { GoogleTagManager } from '../utils/GoogleTagManager';
+import { HtmlSanitizer } from '../utils/HtmlSanitizer';
 import { HttpUtil } from '../utils/HttpUtil';
 import { ImageUtil } from '../utils/ImageUtil';
 import { ItemUtil } from '../utils/ItemUtil';
@@ -46,12 +47,14 @@ import { LoaderOverlay } from './overlay/LoaderOverlay';
 import { SignInOverlay } from './overlay/SignInOverlay';
 import { OverlayRenderer } from './OverlayRenderer';
 import { OverlayView } from './OverlayView';
+import { CataloguePage } from './page/CataloguePage';
 import { LoaderLayer } from './page/LoaderLayer';
 import { LoaderView } from './page/LoaderView';
 import { PageRenderer } from './page/PageRenderer';
 import { BackToTopRow } from './rows/BackToTopRow';
 import { ButtonRow } from './rows/ButtonRow';
 import { ErrorPlaceholderRow } from './rows/ErrorPlaceholderRow';
+import { Grid } from './rows/Grid';
 import { LoaderPlaceholderRow } from './rows/LoaderPlaceholderRow';
 import { NoContentRow } from './rows/NoContentRow';
 import { RelatedItemsRow } from './rows/RelatedItemsRow';
@@ -102,6 +105,7 @@ export class MainScope {
     AccountAPI,
     Util,
     HttpUtil,
+    HtmlSanitizer,
     StringUtil,
     ManualPromise,
     ErrorType,
@@ -122,7 +126,9 @@ export class MainScope {
     LoaderView,
     // Rows and tiles.
     PageRenderer,
+    CataloguePage,
     RowBase,
+    Grid,
     ButtonRow,
     BackToTopRow,
     NoContentRow,

@@ -165,6 +165,19 @@ describe('PageRow', () => {
     expect(new Set(drawn())).toEqual(new Set(['page_a']));
   });
 
+  it('tests a row that drew nothing until its list came, once its element is there', () => {
+    class ListOnly extends Component<RowProps> {
+      override render() {
+        return this.props.list?.items?.length ? RowRenderer.renderRow(this.props, Poster2x3) : null;
+      }
+    }
+    vi.mocked(ViewTemplate.map.get).mockImplementation((template) => (template === 'late' ? ListOnly : undefined));
+    fx.render(page([entry('a', 'late', 'D')]));
+    expect(fx.host.querySelector('.row-container')).toBeNull();
+    fx.setLists({ D: CatalogueFixture.list('D', 4) });
+    expect(rowTiles(0)).toBe(4);
+  });
+
   it('gives its rows neither saved state nor a way to store it on a page that keeps none', () => {
     fx.render(page([entry('a', 'poster', 'A')], false));
     expect(PosterRow.drawn.every((props) => props.localState === undefined && props.updateLocalState === undefined)).toBe(true);

@@ -46,8 +46,21 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   override componentDidMount(): void {
     super.componentDidMount();
+    this.testElement();
+  }
+
+  /** A row that first drew nothing (its list still empty) is tested once its element comes. */
+  override componentDidUpdate(): void {
+    if (this.elementOf() !== this.state.element) this.testElement();
+  }
+
+  private elementOf(): Element | null {
     const base = this.base;
-    const element = base && base.nodeType === 1 ? (base as Element) : null;
+    return base && base.nodeType === 1 ? (base as Element) : null;
+  }
+
+  private testElement(): void {
+    const element = this.elementOf();
     this.setState({ element, offScreen: VisibleUtil.isElementHiddenVertically(element), testedScroll: this.props.verticalScroll });
   }
 

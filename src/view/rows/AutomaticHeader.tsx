@@ -1,15 +1,21 @@
-// Stand-in for the automatic header, until the row itself lands: a row base of the entry's list, or its
-// title alone (taking no focus) when the entry has none.
 import { Component } from 'preact';
-import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { ConnectedView } from '../ConnectedView';
 import type { RowProps } from './RowProps';
-import './RowBase.css';
+import './HeadingRow.css';
 
+/** The entry's title as a section heading; it takes no focus. */
 export class AutomaticHeader extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    return !ConnectedView.shallowEqual(this.props, next);
+  }
+
   override render() {
-    if (this.props.entry?.list) return RowRenderer.renderRow(this.props, Poster2x3);
     const title = this.props.entry?.title;
-    return <div class="row-container">{title ? <div class="row-container__title">{title}</div> : null}</div>;
+    if (typeof title !== 'string' || title === '') return null;
+    return (
+      <div class="text-heading-row">
+        <h2 class="text-heading-row__title">{title}</h2>
+      </div>
+    );
   }
 }

@@ -1,12 +1,12 @@
-// Stand-in for the paged poster row with a hero, until the row itself lands: a row base of the entry's list.
 import { Component } from 'preact';
 import { Hero4x3 } from '../items/Hero4x3';
 import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { ContinuousScrollRow } from './ContinuousScrollRow';
 import type { RowProps } from './RowProps';
 
+/** "2:3 Poster (Block Hero)" and "2:3 Poster (Hero)": a paged row of `Poster2x3` tiles behind a `Hero4x3` tile. */
 export class Poster2x3BlockHeroRow extends Component<RowProps> {
   override render() {
-    return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster', circular: !this.props.list?.paging?.next }, Poster2x3, Hero4x3);
+    return <ContinuousScrollRow {...this.props} ItemComponent={Poster2x3} HeroComponent={Hero4x3} circular className="row-container--poster" />;
   }
 }

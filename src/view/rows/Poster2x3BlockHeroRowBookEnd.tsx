@@ -1,4 +1,3 @@
-// Stand-in for the poster row with a hero and a book-end, until the row itself lands: a row base of the entry's list.
 import { Component } from 'preact';
 import { BookEnd2x3 } from '../items/BookEnd2x3';
 import { Hero4x3 } from '../items/Hero4x3';
@@ -6,6 +5,7 @@ import { Poster2x3 } from '../items/Poster2x3';
 import { RowRenderer } from '../page/RowRenderer';
 import type { RowProps } from './RowProps';
 
+/** "2:3 Poster (Block Hero Bookend)": the list as the page hands it, never asking for more. */
 export class Poster2x3BlockHeroRowBookEnd extends Component<RowProps> {
   override render() {
     return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster', circular: true }, Poster2x3, Hero4x3, BookEnd2x3);

@@ -1,11 +1,11 @@
-// Stand-in for the paged poster row, until the row itself lands: a row base of the entry's list.
 import { Component } from 'preact';
 import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { ContinuousScrollRow } from './ContinuousScrollRow';
 import type { RowProps } from './RowProps';
 
+/** "2:3 Poster (Standard)": a paged row of `Poster2x3` tiles. */
 export class Poster2x3RowStandard extends Component<RowProps> {
   override render() {
-    return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster', circular: !this.props.list?.paging?.next }, Poster2x3);
+    return <ContinuousScrollRow {...this.props} ItemComponent={Poster2x3} circular className="row-container--poster" />;
   }
 }

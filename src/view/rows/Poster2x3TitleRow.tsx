@@ -1,12 +1,12 @@
-// Stand-in for the paged poster row with a title tile, until the row itself lands: a row base of the entry's list.
 import { Component } from 'preact';
-import { Poster2x3 } from '../items/Poster2x3';
 import { Title2x3 } from '../items/Title2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { Poster2x3 } from '../items/Poster2x3';
+import { ContinuousScrollRow } from './ContinuousScrollRow';
 import type { RowProps } from './RowProps';
 
+/** "2:3 Poster (Title)": a paged row of `Poster2x3` tiles behind a `Title2x3` tile. */
 export class Poster2x3TitleRow extends Component<RowProps> {
   override render() {
-    return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster', circular: !this.props.list?.paging?.next }, Poster2x3, Title2x3);
+    return <ContinuousScrollRow {...this.props} ItemComponent={Poster2x3} HeroComponent={Title2x3} circular className="row-container--poster" />;
   }
 }

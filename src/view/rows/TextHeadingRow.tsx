@@ -1,15 +1,28 @@
-// Stand-in for the text heading, until the row itself lands: a row base of the entry's list, or its
-// title alone (taking no focus) when the entry has none.
 import { Component } from 'preact';
-import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
+import { ConnectedView } from '../ConnectedView';
 import type { RowProps } from './RowProps';
-import './RowBase.css';
+import './HeadingRow.css';
 
+/** A heading with the entry's rich text and an optional sub-heading; it takes no focus. */
 export class TextHeadingRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    return !ConnectedView.shallowEqual(this.props, next);
+  }
+
   override render() {
-    if (this.props.entry?.list) return RowRenderer.renderRow(this.props, Poster2x3);
-    const title = this.props.entry?.title;
-    return <div class="row-container">{title ? <div class="row-container__title">{title}</div> : null}</div>;
+    const entry = this.props.entry;
+    if (!entry) return null;
+    const title = typeof entry.title === 'string' ? entry.title : '';
+    const text = typeof entry.text === 'string' ? entry.text : '';
+    if (title === '' && text === '') return null;
+    const subHeading = entry.customFields?.subHeading;
+    return (
+      <div class="heading-row">
+        {title !== '' ? <h2 class="heading-row__title">{title}</h2> : null}
+        {text !== '' ? <div class="heading-row__text" dangerouslySetInnerHTML={HtmlSanitizer.innerHtml(text)} /> : null}
+        {typeof subHeading === 'string' && subHeading !== '' ? <p class="heading-row__sub">{subHeading}</p> : null}
+      </div>
+    );
   }
 }

@@ -1,15 +1,25 @@
-// Stand-in for the rich-text row, until the row itself lands: a row base of the entry's list, or its
-// title alone (taking no focus) when the entry has none.
 import { Component } from 'preact';
-import { Poster2x3 } from '../items/Poster2x3';
-import { RowRenderer } from '../page/RowRenderer';
+import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
+import { ConnectedView } from '../ConnectedView';
 import type { RowProps } from './RowProps';
-import './RowBase.css';
+import './TextRow.css';
 
+/** The entry's rich text; it takes no focus. */
 export class TextRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    return !ConnectedView.shallowEqual(this.props, next);
+  }
+
   override render() {
-    if (this.props.entry?.list) return RowRenderer.renderRow(this.props, Poster2x3);
-    const title = this.props.entry?.title;
-    return <div class="row-container">{title ? <div class="row-container__title">{title}</div> : null}</div>;
+    const entry = this.props.entry;
+    const text = entry?.text;
+    if (typeof text !== 'string' || text === '') return null;
+    const alignment = entry.customFields?.textAlignment;
+    const className = alignment === 'center' || alignment === 'right' ? `text-row__text ${alignment}` : 'text-row__text';
+    return (
+      <div class="text-row">
+        <div class={className} dangerouslySetInnerHTML={HtmlSanitizer.innerHtml(text)} />
+      </div>
+    );
   }
 }

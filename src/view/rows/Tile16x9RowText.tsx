@@ -1,11 +1,11 @@
-// Stand-in for the genre text row, until the row itself lands: a row base of the entry's list.
 import { Component } from 'preact';
 import { Text16x9 } from '../items/Text16x9';
-import { RowRenderer } from '../page/RowRenderer';
+import { ContinuousScrollRow } from './ContinuousScrollRow';
 import type { RowProps } from './RowProps';
 
+/** "Genres (Custom)" and "Sub Genres (Custom)": a paged row of `Text16x9` tiles. */
 export class Tile16x9RowText extends Component<RowProps> {
   override render() {
-    return RowRenderer.renderRow({ ...this.props, className: 'row-container--text16x9', circular: !this.props.list?.paging?.next }, Text16x9);
+    return <ContinuousScrollRow {...this.props} ItemComponent={Text16x9} circular className="row-container--text16x9" />;
   }
 }
