@@ -31,8 +31,9 @@ describe('startWebShell', () => {
     expect(seen).toEqual(['{"value":"v"}']);
   });
 
-  it('waits for the document to be parsed, so the app listens first', async () => {
-    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+  it.each(['loading', 'interactive'] as const)('waits for the document to be parsed (state %s at start), so the app listens first', async (state) => {
+    // Module scripts run at "interactive", before DOMContentLoaded: the state alone does not tell.
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue(state);
     const ready = vi.fn();
     document.addEventListener('deviceready', ready);
     const started = startWebShell(window, platform(new IDBFactory()));

@@ -12,9 +12,17 @@ declare global {
   }
 }
 
+/**
+ * Settles once the document has been parsed and its deferred and module scripts have run. Module
+ * scripts run while the state is already "interactive", before DOMContentLoaded, so the state alone
+ * cannot tell; the listeners are registered before anything else waits.
+ */
 function contentLoaded(doc: Document): Promise<void> {
-  if (doc.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  if (doc.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    doc.addEventListener('readystatechange', () => doc.readyState === 'complete' && resolve());
+  });
 }
 
 /**
@@ -24,6 +32,7 @@ function contentLoaded(doc: Document): Promise<void> {
  */
 export async function startWebShell(win: Window, platform: VaultPlatform): Promise<void> {
   const doc = win.document;
+  const parsed = contentLoaded(doc);
   new KeyMap(win, doc).install();
   const surface = doc.getElementById('surface');
   if (surface) new Letterbox(win, surface).install();
@@ -33,6 +42,6 @@ export async function startWebShell(win: Window, platform: VaultPlatform): Promi
   win.fireDeepLink = (path: string) => deepLink.fire(path);
   win.tvHost = createTvHost({ credentials, plugins: { deepLink, recommendations: new RecommendationsPlugin() }, win });
 
-  await contentLoaded(doc);
+  await parsed;
   doc.dispatchEvent(new Event('deviceready'));
 }
