@@ -21,6 +21,8 @@ export interface PageOptions {
   rowHeight?: number;
   /** Hooks every view gets; `name` is the view's focus key. */
   hooks?: (name: string) => Hooks;
+  /** Rows register without their tiles, as rows that draw them once they know they are on screen; the test registers them. */
+  tilesLater?: boolean;
 }
 
 export interface Page {
@@ -114,7 +116,7 @@ export class FocusFixture {
    * A page layer of rows of tiles laid out on the 1920×1080 surface, registered as the screen
    * framework does it: each row's tiles, then the row, then the page's layer.
    */
-  page({ rows, cols, tileWidth = 300, rowHeight = 400, hooks }: PageOptions): Page {
+  page({ rows, cols, tileWidth = 300, rowHeight = 400, hooks, tilesLater = false }: PageOptions): Page {
     const root = document.createElement('div');
     root.setAttribute('data-layer', 'page');
     root.setAttribute('data-group', 'vertical');
@@ -149,7 +151,7 @@ export class FocusFixture {
         ...hooks?.(rowKey),
       });
       page.rows.push({ element, strip, view, tiles });
-      tiles.forEach((tile) => this.manager.viewAdded(tile));
+      if (!tilesLater) tiles.forEach((tile) => this.manager.viewAdded(tile));
       this.manager.viewAdded(view);
     }
     page.view = this.view(root, 'page', {

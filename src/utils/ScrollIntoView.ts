@@ -93,9 +93,11 @@ export class ScrollIntoView {
    */
   static isFirstNode(node: FocusNode, direction: string | null): boolean {
     const parent = node.parent;
-    if (!parent || parent.children.length === 0) return false;
+    if (!parent) return false;
     if (parent.scrollParent && !ScrollIntoView.isFirstNode(parent, null)) return false;
-    const firstChild = parent.children[0];
+    // Nodes of an adopted tree that never came back have no element and take no place.
+    const firstChild = parent.children.find((child) => child.dom !== null);
+    if (!firstChild) return false;
     if (firstChild === node) return true;
     if (direction !== 'horizontal' && direction !== 'vertical') return false;
     if (!node.dom || !firstChild.dom) return false;

@@ -28,6 +28,9 @@ export class FocusLayer {
   // Lookups by view and by element; every hit is checked against the node itself.
   private byView = new WeakMap<FocusView, FocusNode>();
   private byDom = new WeakMap<Element, FocusNode>();
+  // The group whose entry waits for the end of the turn, and whether that end is awaited already.
+  private pendingEntry: FocusNode | null = null;
+  private entryQueued = false;
 
   constructor(name: string, view: FocusView | null, element: HTMLElement | null) {
     this.name = name;
@@ -153,8 +156,7 @@ export class FocusLayer {
     const node = this.addNode(view, element, parent);
     if (!node) return;
     this.handleOrphans(node, element);
-    // A group that was focused while empty hands focus to its first arrivals.
-    if (!node.focused && parent.focused && parent === root.current) this.setCurrent(parent);
+    if (!node.focused && parent === root.current) this.enterArrivals(parent);
   }
 
   /** Offers OK to the nearest view on the clicked element's path; true when the click belongs to this layer. */
@@ -182,6 +184,26 @@ export class FocusLayer {
       const groupNode = this.getNode(null, group);
       if (groupNode) this.attachOrphans(groupNode, group);
     }
+  }
+
+  /**
+   * Children came to a group the focus rests on without having entered it: focus goes on into it.
+   * A group with no marked child hands focus to its first arrivals at once. A group whose marks name
+   * a child (a saved tree, on a return: its tiles come after the layer's first focus) is entered
+   * once this turn's registrations are over, so that focus lands on the marked child when it came
+   * back, else on the first child, and is scrolled into view after the rows have drawn themselves.
+   */
+  enterArrivals(group: FocusNode): void {
+    const root = this.focusRoot;
+    if (!root || group !== root.current || !group.focused) return;
+    if (FocusUtil.getSelectedNode(group) < 0) {
+      this.setCurrent(group);
+      return;
+    }
+    this.pendingEntry = group;
+    if (this.entryQueued) return;
+    this.entryQueued = true;
+    void Promise.resolve().then(() => this.enterPending());
   }
 
   /** Scrolls the node and each ancestor into view in their containers. */
@@ -361,7 +383,18 @@ export class FocusLayer {
     if (waiting.length === 0) return;
     this.orphans = this.orphans.filter((orphan) => orphan.parentDom !== element);
     for (const orphan of waiting) this.addNode(orphan.view, orphan.dom, node);
-    if (node.focused && node === this.focusRoot?.current) this.setCurrent(node);
+    this.enterArrivals(node);
+  }
+
+  /** The entry `enterArrivals` put off, unless focus has left the group meanwhile. */
+  private enterPending(): void {
+    this.entryQueued = false;
+    const group = this.pendingEntry;
+    this.pendingEntry = null;
+    const root = this.focusRoot;
+    if (!group || !root || group !== root.current || !group.focused || !group.children.some(FocusUtil.isPresent)) return;
+    this.setCurrent(group);
+    this.ensureVisible(root.current ?? null, group);
   }
 
   private adopt(root: FocusNode): void {

@@ -336,6 +336,20 @@ describe('back to the top', () => {
     expect(fx.focused()).toBe('page_r0_t0');
   });
 
+  it('keeps the keys in the page, on its first child, when no navigation bar can take them', () => {
+    const page = fx.page({ rows: 6, cols: 3 });
+    for (let i = 0; i < 4; i++) fx.press(KeyCode.Down);
+    fx.log.length = 0;
+    fx.manager.backToTop();
+    expect(page.content.style.top).toBe('0px');
+    expect(active()).toBe('page');
+    expect(fx.focused()).toBe('page_r0_t0');
+    expect(page.rows[0].tiles[0].base.classList.contains('focused')).toBe(true);
+    expect(fx.log.filter((line) => line.endsWith('focusIn'))).toEqual(['page.focusIn', 'page_r0.focusIn', 'page_r0_t0.focusIn']);
+    fx.press(KeyCode.Down);
+    expect(fx.focused()).toBe('page_r1_t0');
+  });
+
   it('only scrolls when the page does not have the keys', () => {
     const page = fx.page({ rows: 6, cols: 3 });
     for (let i = 0; i < 4; i++) fx.press(KeyCode.Down);
@@ -442,6 +456,49 @@ describe('a page left and entered again by Back', () => {
     fx.press(KeyCode.Right);
     fx.press(KeyCode.Right);
     expect(fx.focused()).toBe('page_r0_t2');
+  });
+
+  describe('whose rows draw their tiles after the layer took its first focus', () => {
+    it.each([
+      { returning: 'comes back', cols: 10, lands: 'page_r1_t8' },
+      { returning: 'never comes back', cols: 8, lands: 'page_r1_t0' },
+    ])('hands the focus from the row to its tile once the tiles are in, when the saved one $returning', async ({ cols, lands }) => {
+      const first = fx.page({ rows: 3, cols: 10 });
+      fx.press(KeyCode.Down);
+      for (let i = 0; i < 8; i++) fx.press(KeyCode.Right);
+      const savedScroll = first.rows[1].strip.style.left;
+      expect([fx.focused(), savedScroll]).toEqual(['page_r1_t8', '-781px']);
+      leave(first);
+      fx.log.length = 0;
+      const again = fx.page({ rows: 3, cols, tilesLater: true });
+      expect(fx.focused()).toBe('page_r1');
+      for (const row of again.rows) row.tiles.forEach((tile) => fx.manager.viewAdded(tile));
+      await Promise.resolve();
+      expect(fx.focused()).toBe(lands);
+      const tile = again.rows[1].tiles.find((view) => view.props.focusKey === lands)!;
+      expect(tile.base.classList.contains('focused')).toBe(true);
+      expect(again.rows[1].element.classList.contains('focused')).toBe(true);
+      // One move, from the row into the tile: no tile is entered on the way.
+      expect(fx.log.filter((line) => /focus(In|Out)$/.test(line))).toEqual(['page_r1.focusIn', `${lands}.focusIn`]);
+      expect(again.rows[1].strip.style.left).toBe(lands === 'page_r1_t8' ? savedScroll : '0px');
+      expect(again.rows[1].tiles.map((view) => view.base.classList.contains('focused')).filter(Boolean)).toHaveLength(1);
+      fx.press(KeyCode.Right);
+      expect(fx.focused()).toBe(lands === 'page_r1_t8' ? 'page_r1_t9' : 'page_r1_t1');
+    });
+
+    it('leaves the focus where a key moved it before the tiles came', async () => {
+      const first = fx.page({ rows: 3, cols: 4 });
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Right);
+      leave(first);
+      const again = fx.page({ rows: 3, cols: 4, tilesLater: true });
+      expect(fx.focused()).toBe('page_r1');
+      again.rows[1].tiles.forEach((tile) => fx.manager.viewAdded(tile));
+      fx.manager.getLayer('page')!.setCurrent(fx.manager.getLayer('page')!.focusRoot!.children[2]);
+      await Promise.resolve();
+      expect(fx.focused()).toBe('page_r2');
+      expect(again.rows[1].tiles.some((view) => view.base.classList.contains('focused'))).toBe(false);
+    });
   });
 
   it('starts afresh after a new push, which has no saved tree', () => {

@@ -85,15 +85,21 @@ export class FocusManager {
     layer.tryInitialFocus();
   }
 
-  /** The page scrolls back to its top; when the page had the keys, the navigation bar gets them. */
+  /**
+   * The page scrolls back to its top; when the page had the keys, the navigation bar gets them, or,
+   * with no bar to take them, the page keeps them on its first child.
+   */
   backToTop(): void {
     const page = this.getLayer('page');
     if (!page) return;
     page.resetScroll();
     if (page !== this.active) return;
+    const previous = page.focusedNode;
     page.clearCurrent();
     this.store.dispatch(wrap(NavigationAction.UnCollapse()));
-    this.focusLayer('nav');
+    if (this.focusLayer('nav') || this.active !== page) return;
+    this.initialFocus();
+    page.ensureVisible(page.focusedNode, previous);
   }
 
   getLayer(layerName: string): FocusLayer | null {
@@ -138,7 +144,10 @@ export class FocusManager {
       return;
     }
     const node = layer.addNode(view, element, groupNode);
-    if (node) layer.handleOrphans(node, element);
+    if (!node) return;
+    layer.handleOrphans(node, element);
+    // A node of an adopted tree that comes back under the group holding the focus takes it on.
+    if (!node.focused) layer.enterArrivals(groupNode);
   }
 
   /** Removes the node of an unmounting view. */

@@ -4,7 +4,6 @@ import { wrap } from '../../orrery/store/ActionEnvelope';
 import { NavigationAction } from '../../orrery/store/NavigationAction';
 import type { PageLocalState, RowLocalState } from '../../orrery/store/PageLocalState';
 import { FocusManager } from '../../utils/focus/FocusManager';
-import { FocusUtil } from '../../utils/focus/FocusUtil';
 import { Util } from '../../utils/Util';
 import { FocusLayerView } from '../FocusLayerView';
 import type { PageProps } from '../PageProps';
@@ -47,41 +46,6 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
 
   /** The scrolled body element while it is drawn. */
   protected body: HTMLElement | null = null;
-
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-    // Rows draw their tiles once they know they are on screen, after the layer took its first focus.
-    void Promise.resolve().then(() => this.restoreFocus());
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  /**
-   * On a return, the saved tree's focus may rest on a row whose tiles were not back yet. Once they
-   * are, the tile that had the focus takes it again; it is scrolled into its row's view, since every
-   * row starts at its beginning when it is drawn again.
-   */
-  restoreFocus(): void {
-    const manager = FocusManager.instance;
-    const layer = manager?.getLayer('page');
-    if (!this.mounted || !manager || !layer || manager.activeLayer !== layer) return;
-    const group = layer.focusedNode;
-    if (!group) return;
-    const present = group.children.filter(FocusUtil.isPresent);
-    const saved = present.find((child) => child.focused) ?? present.find((child) => child.selected);
-    if (saved) {
-      // A mark kept from the saved tree is cleared, so that the tile takes the focus with its hooks.
-      layer.setFocused(saved, false);
-      layer.setCurrent(group);
-    }
-    layer.ensureVisible(layer.focusedNode, null);
-  }
 
   /** Merges a row's fields into its saved state; the other rows' states stay as they are. */
   updateRowState = (rowFocusKey: string, fields: RowLocalState): void => {
