@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HtmlSanitizer } from './HtmlSanitizer';
+
+beforeAll(() => HtmlSanitizer.load());
 
 describe('HtmlSanitizer', () => {
   it('keeps the formatting an entry text uses', () => {

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { AppStore } from '../orrery/store/AppStore';
 import type { Store } from '../orrery/store/StateModule';
 import { FocusManager } from '../utils/focus/FocusManager';
+import { HtmlSanitizer } from '../utils/HtmlSanitizer';
 import { Log } from '../utils/Log';
 import { App } from './App';
 import { StoreContext } from './StoreContext';
@@ -15,6 +16,8 @@ export class RootBase {
     try {
       RootBase.store = AppStore.create();
       RootBase.render();
+      // Fetched beside the start-up requests, so that text rows have it when the first page draws.
+      void HtmlSanitizer.load();
       if (navigator.onLine) AppStore.startup(RootBase.store);
       else window.addEventListener('online', RootBase.onAppReadyToStart);
     } catch (failure) {

@@ -1,9 +1,12 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
 import type { PageEntry } from '../../orrery/model/PageEntry';
 import { AutomaticHeader } from './AutomaticHeader';
 import type { RowProps } from './RowProps';
 import { TextHeadingRow } from './TextHeadingRow';
+
+beforeAll(() => HtmlSanitizer.load());
 
 const host = document.body.appendChild(document.createElement('div'));
 afterEach(() => render(null, host));

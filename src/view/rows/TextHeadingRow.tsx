@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
 import { ConnectedView } from '../ConnectedView';
+import { SanitizedHtml } from '../SanitizedHtml';
 import type { RowProps } from './RowProps';
 import './HeadingRow.css';
 
@@ -20,7 +20,7 @@ export class TextHeadingRow extends Component<RowProps> {
     return (
       <div class="heading-row">
         {title !== '' ? <h2 class="heading-row__title">{title}</h2> : null}
-        {text !== '' ? <div class="heading-row__text" dangerouslySetInnerHTML={HtmlSanitizer.innerHtml(text)} /> : null}
+        {text !== '' ? <SanitizedHtml className="heading-row__text" html={text} /> : null}
         {typeof subHeading === 'string' && subHeading !== '' ? <p class="heading-row__sub">{subHeading}</p> : null}
       </div>
     );

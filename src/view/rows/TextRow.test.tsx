@@ -1,8 +1,11 @@
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
 import type { PageEntry } from '../../orrery/model/PageEntry';
 import type { RowProps } from './RowProps';
 import { TextRow } from './TextRow';
+
+beforeAll(() => HtmlSanitizer.load());
 
 const host = document.body.appendChild(document.createElement('div'));
 afterEach(() => render(null, host));

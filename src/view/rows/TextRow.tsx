@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import { HtmlSanitizer } from '../../utils/HtmlSanitizer';
 import { ConnectedView } from '../ConnectedView';
+import { SanitizedHtml } from '../SanitizedHtml';
 import type { RowProps } from './RowProps';
 import './TextRow.css';
 
@@ -18,7 +18,7 @@ export class TextRow extends Component<RowProps> {
     const className = alignment === 'center' || alignment === 'right' ? `text-row__text ${alignment}` : 'text-row__text';
     return (
       <div class="text-row">
-        <div class={className} dangerouslySetInnerHTML={HtmlSanitizer.innerHtml(text)} />
+        <SanitizedHtml className={className} html={text} />
       </div>
     );
   }
