@@ -89,6 +89,13 @@ describe('AccountProfilesOverlay', () => {
     expect(asked).toEqual(['GetAccount(false)']);
   });
 
+  it('stays in the layer "signin-overlay" whatever layer its id would give', () => {
+    signedIn([ANA, PEDRO], ANA);
+    ui.push(OverlayQuery.PushComponent(OverlayId.Error, AccountProfilesOverlay, {}));
+    expect(ui.dialogs[0]?.dataset.layer).toBe('signin-overlay');
+    expect(ui.activeLayer).toBe('signin-overlay');
+  });
+
   it('follows the account that the new read brings', () => {
     signedIn([ANA], ANA);
     open();

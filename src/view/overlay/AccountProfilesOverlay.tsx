@@ -89,7 +89,8 @@ export class AccountProfilesOverlay extends ConnectedView<AccountProfilesOverlay
     const { profiles, pictures, activeProfileId, isCurrentProfileKid } = this.state;
     const drawn = profiles.filter((profile) => typeof profile?.id === 'string' && profile.id !== '');
     return (
-      <OverlayView layerName={this.props.layerName || LAYER} cancellable={false} className="account-overlay">
+      // Its own layer whatever id it was pushed under.
+      <OverlayView layerName={LAYER} cancellable={false} className="account-overlay">
         <h1 class="profiles__header">Escolha o seu perfil</h1>
         <OverlayContext.Consumer>
           {(scope) => {

@@ -79,6 +79,12 @@ describe('SignInOverlay', () => {
     expect(FakeTransport.headersOf(sent(CODE)[0]!).Authorization).toBeUndefined();
   });
 
+  it('stays in the layer "signin-overlay" whatever layer its id would give', () => {
+    ui.push(OverlayQuery.PushComponent(OverlayId.Error, SignInOverlay, {}));
+    expect(dialog()?.dataset.layer).toBe('signin-overlay');
+    expect(ui.activeLayer).toBe('signin-overlay');
+  });
+
   it.each(['OK', 'Back'] as const)('%s closes the dialog, and nothing more is asked after it', async (key) => {
     open();
     await vi.advanceTimersByTimeAsync(0);

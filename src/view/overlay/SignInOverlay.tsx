@@ -167,7 +167,8 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
 
   override render() {
     return (
-      <OverlayView layerName={this.props.layerName || SignInOverlay.LAYER} className="signin">
+      // Its own layer whatever id it was pushed under, so the sign-in's priority never changes.
+      <OverlayView layerName={SignInOverlay.LAYER} className="signin">
         <h1 class="overlay__title">Bem-vindo ao Marvista!</h1>
         <div class="overlay__content">
           <p class="signin__label">Comece sua experiência Marvista na Smart TV em 3 passos:</p>
