@@ -27,6 +27,14 @@ describe('QueryParams.set', () => {
     expect(new URL(url, 'http://h').searchParams.get('term')).toBe("a&b=c?d #e/f!'()*");
   });
 
+  it.each([
+    ['a lone high surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['a lone low surrogate', '\uDC00', '%EF%BF%BD'],
+    ['a pair, kept', '\uD83C\uDFAC', '%F0%9F%8E%AC'],
+  ])('encodes %s without throwing', (_name, value, encoded) => {
+    expect(QueryParams.set('/x', 'q', value)).toBe(`/x?q=${encoded}`);
+  });
+
   it('leaves values as they are when not encoding', () => {
     expect(QueryParams.set('/x', 'auth', 'a/b c', false)).toBe('/x?auth=a/b c');
   });

@@ -16,9 +16,11 @@ export class QueryParams {
     return encode ? QueryParams.percentEncode(text) : text;
   }
 
-  /** Every UTF-8 byte but letters, digits, "-", ".", "_" and "~" as "%XX". */
+  /** Every UTF-8 byte but letters, digits, "-", ".", "_" and "~" as "%XX"; a lone surrogate as U+FFFD. */
   static percentEncode(text: string): string {
-    return encodeURIComponent(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+    // A lone surrogate (a broken server text) would make the encoding throw.
+    const wellFormed = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+    return encodeURIComponent(wellFormed).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
   }
 
   /** Sets one parameter on the URL by the rule; a null or undefined value changes nothing. */
