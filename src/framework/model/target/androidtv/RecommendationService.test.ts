@@ -67,6 +67,21 @@ describe('RecommendationService', () => {
     }).not.toThrow();
   });
 
+  it('keeps a throwing plug-in from breaking its caller, and logs no token', () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const fail = () => {
+      throw new Error('bad token profile-secret');
+    };
+    window.tvHost = fakeTvHost({ plugins: { recommendations: { setTokens: fail, updateRecommendations: fail } } });
+    expect(() => {
+      RecommendationService.setTokens([profile]);
+      RecommendationService.clearTokens();
+      RecommendationService.updateRecommendations();
+    }).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('secret');
+  });
+
   it('skips holes in the token list', () => {
     vi.spyOn(Log, 'trace').mockImplementation(() => undefined);
     const plugin = installPlugin();
