@@ -192,6 +192,7 @@ describe('SignInOverlay', () => {
       ['a server message', { status: 500, body: { code: 500, message: 'Serviço indisponível no momento.' } }, 'Serviço indisponível no momento.'],
       ['no message', { status: 500, body: { code: 500 } }, SignInOverlay.DEFAULT_ERROR_TEXT],
       ['no connection', { drop: true }, SignInOverlay.DEFAULT_ERROR_TEXT],
+      ['an error page that is not JSON', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, SignInOverlay.DEFAULT_ERROR_TEXT],
       ['an answer without a code', { body: {} }, SignInOverlay.DEFAULT_ERROR_TEXT],
     ])('that fails with %s shows its text and is asked again 10000 ms later', async (_name, answer, text) => {
       routes[CODE] = answer;

@@ -161,7 +161,10 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
 
   /** The failure's own text when it has one, else the default text. */
   static resolveMessage(failure: unknown, defaultText: string): string {
-    const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+    const record = typeof failure === 'object' && failure !== null ? (failure as { type?: unknown; data?: unknown; message?: unknown }) : {};
+    // An answer that was not JSON (a proxy's error page, say) carries its raw body: no text for the viewer.
+    if (record.type === ErrorType.Http && record.data === undefined) return defaultText;
+    const message = record.message;
     return typeof message === 'string' && message.trim() !== '' ? message : defaultText;
   }
 
