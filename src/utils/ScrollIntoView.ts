@@ -67,7 +67,7 @@ export class ScrollIntoView {
     const horizontal = direction === 'horizontal';
     const first = ScrollIntoView.isFirstNode(node, direction);
     const siblings = node.parent?.children ?? [];
-    const last = siblings[siblings.length - 1] === node;
+    const last = siblings.filter((sibling) => sibling.dom !== null).pop() === node;
     const margin = last && horizontal ? 0 : MARGIN;
 
     const windowStart = -ScrollIntoView.currentOffset(container);

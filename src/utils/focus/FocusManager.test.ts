@@ -486,6 +486,17 @@ describe('a page left and entered again by Back', () => {
       expect(fx.focused()).toBe(lands === 'page_r1_t8' ? 'page_r1_t9' : 'page_r1_t1');
     });
 
+    it('ends a row that came back shorter flush with its new last tile', async () => {
+      const first = fx.page({ rows: 3, cols: 10 });
+      fx.press(KeyCode.Down);
+      leave(first);
+      const again = fx.page({ rows: 3, cols: 8, tilesLater: true });
+      again.rows[1].tiles.forEach((tile) => fx.manager.viewAdded(tile));
+      await Promise.resolve();
+      for (let i = 0; i < 7; i++) fx.press(KeyCode.Right);
+      expect([fx.focused(), again.rows[1].strip.style.left]).toEqual(['page_r1_t7', '-460px']);
+    });
+
     it('leaves the focus where a key moved it before the tiles came', async () => {
       const first = fx.page({ rows: 3, cols: 4 });
       fx.press(KeyCode.Down);
