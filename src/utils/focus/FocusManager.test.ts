@@ -190,14 +190,21 @@ describe('key-down routing', () => {
     expect(fx.press(KeyCode.Submit).down.defaultPrevented).toBe(false);
   });
 
-  it('ends the routing when a hook that declined closed the layer', () => {
+  it.each([
+    { others: [], keys: undefined, focused: undefined },
+    { others: ['nav'], keys: 'nav', focused: 'nav_button' },
+  ])('ends the routing when a hook that declined closed the layer, with $others left', ({ others, keys, focused }) => {
+    others.forEach((name) => layer(name));
     const page = fx.page({
       rows: 2,
       cols: 1,
       hooks: (name) => (name === 'page_r0_t0' ? { keydown: () => void fx.manager.layerRemoved(page.view) } : {}),
     });
+    expect(active()).toBe('page');
     fx.press(KeyCode.Down);
-    expect(fx.manager.activeLayer).toBeNull();
+    // The move would otherwise be made in the closed page's tree, under the layer that now has the keys.
+    expect([active(), fx.focused()]).toEqual([keys, focused]);
+    expect(page.rows[1].tiles[0].base.classList.contains('focused')).toBe(false);
   });
 
   describe('a custom group', () => {

@@ -283,6 +283,7 @@ export class FocusManager {
   sendKeydown(event: KeyInput, node: FocusNode | null): void {
     const code = KeyboardManager.keyCodeOf(event);
     const direction = KeyboardManager.isDirection(event);
+    const routed = this.active;
     for (let n = node; n; n = n.parent) {
       const previous = this.active?.focusedNode ?? null;
       if (FocusManager.handles(n.view, 'keydown', code)) {
@@ -290,8 +291,8 @@ export class FocusManager {
         return;
       }
       if (direction && n.parent) {
-        // A hook may have closed the layer meanwhile: the key ends there.
-        if (!this.active) return;
+        // A hook may have closed the layer or handed the keys on meanwhile: the key ends there.
+        if (!this.active || this.active !== routed) return;
         if (this.navigate(code, n, n.parent.children)) {
           const layer = this.active;
           layer?.ensureVisible(layer.focusedNode, previous);
