@@ -66,6 +66,11 @@ describe('dialogs against the stub', () => {
     expect(await focusedText(tv)).toBe('Tentar novamente');
     await tv.screenshot('dialog-startup-error');
 
+    // Back leaves it in place: behind it there is nothing that would lead on.
+    await tv.press('Back');
+    expect((await dialogs(tv)).map((drawn) => drawn.title)).toEqual([STARTUP_ERROR_TITLE]);
+    expect(await focusedText(tv)).toBe('Tentar novamente');
+
     // Still failing: the retry asks again and shows the same dialog.
     await tv.press('OK');
     await expect.poll(() => configStatuses()).toEqual([503, 503]);

@@ -218,6 +218,7 @@ describe('start-up', () => {
         title: 'Falha ao recuperar os dados da sua conta',
         content,
         actions: [{ label: 'Tentar novamente', actions: [wrap(ConfigQuery.RetryStartupLogin())] }],
+        cancellable: false,
       },
     ]);
     expect(api.store.getState().orrery.config).toBeNull();

@@ -120,6 +120,8 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
       title: R_error.startupLogin.title,
       content,
       actions: [{ label: RETRY, actions: [wrap(ConfigQuery.RetryStartupLogin())] }],
+      // Behind it there is no page, and nothing but its button leads on: Back cannot close it.
+      cancellable: false,
     };
   }
 
