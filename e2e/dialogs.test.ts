@@ -85,6 +85,19 @@ describe('dialogs against the stub', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('start page that fails: "Tentar novamente" loads it again once the fault is gone', async () => {
+    await session.environment.control.faults([{ path: '/page', status: 500 }]);
+    const tv = await open();
+    await tv.waitForText(STARTUP_ERROR_TITLE);
+    expect(await focusedText(tv)).toBe('Tentar novamente');
+
+    await session.environment.control.faults([]);
+    await tv.press('OK');
+    await confirmNotice(tv);
+    await waitForPage(tv, 'Início');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('forced update: "Atualize seu aplicativo" over the privacy notice, without a button, and no key does anything', async () => {
     // The web shell's app version is 3.1.45.
     await session.environment.control.config({ general: { customFields: { tv_fau_androidtv: '9.0.0' } } });

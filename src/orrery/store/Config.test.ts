@@ -130,7 +130,7 @@ describe('start-up', () => {
     expect(requests(api)).toEqual(['GET /config']);
     expect(api.transport.requests[0]!.url).toBe(`${CDN}/config?${FULL_INCLUDE}&device=tv_sony_android&sub=Anonymous`);
     expect(api.store.getState().orrery).toEqual({ config: fullConfig(), account: null, profile: null });
-    expect(api.values('RouteQuery.Replace')).toEqual([expect.objectContaining({ path: '/', force: false })]);
+    expect(api.values('RouteQuery.Replace')).toEqual([expect.objectContaining({ path: '/', force: true })]);
     expect(api.trail('SplashScreenQuery.Hide')).toHaveLength(1);
     expect(document.getElementById('splashscreen')).toBeNull();
     expect(messages(api, 'PushError')).toEqual([]);
@@ -269,6 +269,18 @@ describe('start-up', () => {
       await dispatch(api, wrap(ConfigQuery.RetryStartupLogin()));
       expect(api.configQueries.filter((query) => query.ctor === 'CheckForceAppUpdate')).toHaveLength(1);
       expect(api.values('RouteQuery.Replace')).toHaveLength(2);
+    });
+
+    it('loads the start page again when it was the start page that failed', async () => {
+      const api = fixture({}, { 'GET /page': { status: 500, body: {} } });
+      await startUp(api);
+      const retry = messages(api, 'PushError').at(-1)!.actions![0]!.actions![0]!;
+      api.serve(server());
+      await dispatch(api, retry);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(api.calls.filter((call) => call === 'GET /page')).toHaveLength(2);
+      expect(api.store.getState().pages.current).toBe('/');
     });
 
     it('shows the start-up error again when the login fails again, and answers fulfilled', async () => {

@@ -95,6 +95,6 @@ describe('DeepLink', () => {
     const answer = Promise.resolve('shown');
     const { dispatched, dispatch } = recorder(answer);
     expect(DeepLink.deepLink(dispatch)).toBe(answer);
-    expect(dispatched).toEqual([wrap(RouteQuery.Replace('/'))]);
+    expect(dispatched).toEqual([wrap(RouteQuery.Replace('/', true))]);
   });
 });

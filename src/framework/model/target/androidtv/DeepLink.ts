@@ -20,9 +20,9 @@ export class DeepLink {
     plugin.subscribe('onDeepLink', (link) => DeepLink.onDeepLink(link));
   }
 
-  /** Shows the start route. */
+  /** Shows the start route; forced, so that a retried start loads a start page that failed to load. */
   static deepLink(dispatch: Dispatch): unknown {
-    return dispatch(wrap(RouteQuery.Replace('/')));
+    return dispatch(wrap(RouteQuery.Replace('/', true)));
   }
 
   /** "/filme/123/play" gives "/filme/123": a path of more than three "/"-parts loses its last one. */
