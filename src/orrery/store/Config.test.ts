@@ -283,6 +283,18 @@ describe('start-up', () => {
       expect(api.store.getState().pages.current).toBe('/');
     });
 
+    it('asks for the full configuration again when the first answer brought no sitemap', async () => {
+      const api = fixture({}, { 'GET /config': { status: 200, body: {} } });
+      await startUp(api);
+      const retry = messages(api, 'PushError').at(-1)!.actions![0]!.actions![0]!;
+      api.serve(server());
+      await dispatch(api, retry);
+
+      const configs = api.transport.requests.filter((request) => ApiStoreFixture.apiPath(request.url) === '/config');
+      expect(configs.map((request) => request.url)).toEqual([1, 2].map(() => `${CDN}/config?${FULL_INCLUDE}&device=tv_sony_android&sub=Anonymous`));
+      expect(api.store.getState().orrery.config).toEqual(fullConfig());
+    });
+
     it('shows the start-up error again when the login fails again, and answers fulfilled', async () => {
       const { api, retry } = await failedStart();
       api.serve(server({ 'GET /config': { status: 502, body: {} } }));

@@ -149,7 +149,8 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private loadConfig(): Promise<void> {
-    const include = this.state().config ? NAVIGATION_ONLY : FULL_CONFIG;
+    // A stored answer without a sitemap (a malformed first load) counts as none, or no retry could mend it.
+    const include = Array.isArray(this.state().config?.sitemap) ? NAVIGATION_ONLY : FULL_CONFIG;
     const load = ConfigAPI.getAppConfig(this.dispatch, { include, device: DeviceModel.getDeviceCode() }).then((answer) => {
       if (!Config.isRecord(answer)) throw ErrorRecord.make(ErrorType.Exception, { message: 'the configuration is no record' });
       this.showPrivacyNotice(answer);
