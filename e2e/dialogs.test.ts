@@ -98,6 +98,20 @@ describe('dialogs against the stub', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('a page refused with 401 while nobody is signed in: the page error with its retry, and no sign-out', async () => {
+    const tv = await open();
+    await confirmNotice(tv);
+    await waitForPage(tv, 'Início');
+    // Bounded, so that a sign-out loop ends by itself.
+    await session.environment.control.faults([{ path: '/page', status: 401, body: { code: 2, message: 'recusado' }, times: 5 }]);
+    await tv.press('OK');
+    await tv.waitForText('Encontramos um problema ao carregar as informações do aplicativo');
+    expect(await focusedText(tv)).toBe('Tentar novamente');
+    expect(await configStatuses()).toEqual([200]);
+    expect((await dialogs(tv)).map((drawn) => drawn.title)).toEqual(['Encontramos um problema ao carregar as informações do aplicativo']);
+    expect(tv.errors).toEqual([]);
+  });
+
   it('forced update: "Atualize seu aplicativo" over the privacy notice, without a button, and no key does anything', async () => {
     // The web shell's app version is 3.1.45.
     await session.environment.control.config({ general: { customFields: { tv_fau_androidtv: '9.0.0' } } });

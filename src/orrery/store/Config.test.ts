@@ -377,7 +377,7 @@ describe('LoadConfig', () => {
   });
 
   it('opens no dialog for a token failure', async () => {
-    const api = fixture();
+    const api = fixture({ host: signedInHost() });
     api.serve(server({ 'GET /config': { status: 401, body: {} } }));
     await outcome(dispatch(api, wrap(ConfigQuery.LoadConfig())));
     expect(codedDialogs(api).filter((dialog) => dialog.code === 35)).toEqual([]);

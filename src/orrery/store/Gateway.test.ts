@@ -219,8 +219,10 @@ describe('Gateway: answers', () => {
     { name: 'with another code', body: { code: 9 }, signOuts: ['SignOutOnTokenError'], type: ErrorType.Token },
     { name: 'with code 4', body: { code: 4 }, signOuts: [], type: ErrorType.Http },
     { name: 'that is not JSON', body: html, signOuts: [], type: ErrorType.Http },
-  ])('a 401 $name', async ({ body, signOuts, type }) => {
-    const api = new ApiStoreFixture();
+    // Nothing to sign out: a sign-out would load "/" again, and a 401 there would sign out once more, endlessly.
+    { name: 'while no token is stored', body: { code: 2 }, signOuts: [], type: ErrorType.Http, anonymous: true },
+  ])('a 401 $name', async ({ body, signOuts, type, anonymous }) => {
+    const api = new ApiStoreFixture(anonymous ? {} : { tokens: [['Catalog', token('UserAccount', 'acc')]] });
     api.transport.answer({ status: 401, body });
     const { error } = await outcome(api.request(GatewayQuery.HttpRequest('GET', '/page', null)));
     expect(error).toMatchObject({ type, httpStatus: 401 });
@@ -228,7 +230,7 @@ describe('Gateway: answers', () => {
   });
 
   it('a 401 that signs out carries the body text as message', async () => {
-    const api = new ApiStoreFixture();
+    const api = new ApiStoreFixture({ tokens: [['Catalog', token('UserAccount', 'acc')]] });
     api.transport.answer({ status: 401, body: '{"code":2}' });
     expect((await outcome(api.request(GatewayQuery.HttpRequest('GET', '/page', null)))).error).toEqual({
       type: ErrorType.Token,

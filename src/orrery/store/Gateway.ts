@@ -171,11 +171,18 @@ export class Gateway implements StateModule<never, GatewayQuery> {
 
     Log.trace('Gateway.answer', request.method, HttpSender.loggable(request.url), 'failed', status);
     const parsed = HttpSender.parseJson(body);
-    if (status === 401 && parsed.ok && Gateway.codeOf(parsed.value) !== 4) {
+    // With no token stored there is nobody to sign out; "/" would be loaded again and refused again.
+    if (status === 401 && parsed.ok && Gateway.codeOf(parsed.value) !== 4 && this.hasStoredToken()) {
       this.signOut(ConfigQuery.SignOutOnTokenError());
       throw ErrorRecord.make(ErrorType.Token, { httpStatus: 401, message: body });
     }
     throw HttpSender.failure(response, parsed);
+  }
+
+  private hasStoredToken(): boolean {
+    return Endpoint.scopes.some((scope) =>
+      (['accountAuth', 'profileAuth'] as const).some((type) => this.endpoint.getToken({ scope, type }) !== null),
+    );
   }
 
   /**

@@ -55,6 +55,9 @@ function pagesStore(routes: ApiRoutes = {}, options: ApiStoreOptions = {}): ApiS
   });
 }
 
+/** Tokens stored, so that a 401 refuses them (with none stored it is a plain failure). */
+const SIGNED_IN: ApiStoreOptions = { tokens: [['Catalog', token('UserAccount', 'acc-1')]] };
+
 function go(api: ApiStoreFixture, query: RouteQuery | PageQuery): Promise<{ value?: unknown; error?: unknown }> {
   return Promise.resolve(api.store.dispatch(wrap(query))).then(
     (value) => ({ value }),
@@ -174,7 +177,7 @@ describe('Pages: content-API pages', () => {
   });
 
   it('a Token failure opens no dialog', async () => {
-    const api = pagesStore({ 'GET /page': { status: 401, body: { code: 1 } } });
+    const api = pagesStore({ 'GET /page': { status: 401, body: { code: 1 } } }, SIGNED_IN);
     const outcome = await go(api, RouteQuery.Push('/filmes'));
     expect(outcome.error).toMatchObject({ type: ErrorType.Token });
     expect(codedDialogs(api)).toEqual([]);
@@ -262,7 +265,7 @@ describe('Pages: lists of a page', () => {
     { name: 'an answer that is no list', answer: { status: 200, body: 'texto' }, dialogs: [{ code: 40, action: null }] },
     { name: 'a Token failure', answer: { status: 401, body: {} }, dialogs: [] },
   ])('$name of a next slice: dialog without retry, and the cached list stays', async ({ answer, dialogs }) => {
-    const api = pagesStore({ 'GET /lists/L1': answer });
+    const api = pagesStore({ 'GET /lists/L1': answer }, SIGNED_IN);
     const first = list('L1', ['a'], { paging: { page: 1, total: 2, next: '/lists/L1?page=2' } });
     api.store.dispatch(wrap(PageAction.SetList('L1', first)));
     expect((await go(api, PageQuery.LoadList(first))).error).toBeDefined();
@@ -391,10 +394,13 @@ describe('Pages: list pages', () => {
     { query: 'the list page with a Token failure', routes: { 'GET /page': { status: 401, body: {} } }, code: null, retry: false },
     { query: 'the refetch with a Token failure', routes: { 'GET /lists/L1': { status: 401, body: {} } }, code: null, retry: false },
   ])('a failure of $query opens dialog $code', async ({ routes, code, retry }) => {
-    const api = pagesStore({
-      'GET /page': pageRoute({ '/lista/x': page('/lista/x', { entries: [listEntry('e1', list('L1', ['a']))] }) }),
-      ...routes,
-    });
+    const api = pagesStore(
+      {
+        'GET /page': pageRoute({ '/lista/x': page('/lista/x', { entries: [listEntry('e1', list('L1', ['a']))] }) }),
+        ...routes,
+      },
+      SIGNED_IN,
+    );
     await go(api, RouteQuery.Push('/lista/x'));
     api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { page: 2 })));
     await vi.advanceTimersByTimeAsync(0);

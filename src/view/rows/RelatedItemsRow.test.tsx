@@ -145,7 +145,8 @@ describe('RelatedItemsRow', () => {
       // The user is being signed out; no dialog of its own.
       ['a refused token', { status: 401, body: { code: 7 } }, []],
     ])('for %s: %j', async (_case, answer, codes) => {
-      start(answer);
+      // Signed in, so that a 401 refuses the stored token.
+      start(answer, { tokens: [['Catalog', ApiStoreFixture.token('UserAccount', 'acc')]] });
       draw();
       await settle();
       expect(dialogs()).toEqual(codes);
