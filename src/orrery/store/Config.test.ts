@@ -405,6 +405,19 @@ describe('LoadConfig', () => {
       expect(localStorage.getItem(Warning.STORAGE_KEY_DATE)).toBe(Warning.formatDate(new Date(START)));
     });
 
+    it('is not pushed again while it is shown: refused tokens at start leave "Servidor indisponível" on top', async () => {
+      const api = fixture({ host: signedInHost() }, {
+        'GET /config': { status: 200, body: fullConfig({ COOKIES_PRIVACY_POLICY_MESSAGE: TEXT }) },
+        'GET /account': { status: 401, body: { code: 2 } },
+      });
+      await startUp(api);
+
+      expect(messages(api, 'PushWarning')).toHaveLength(1);
+      const stack = api.store.getState().overlay.stack;
+      expect(stack.map((entry) => entry.id)).toEqual([17, 0]);
+      expect(messages(api, 'PushMessage').at(-1)).toMatchObject({ title: R_error.serviceUnavailable.title });
+    });
+
     it.each([
       { name: 'confirmed 364 days ago, same text', stored: TEXT, confirmedAgo: 364 * DAY, shown: false },
       { name: 'confirmed 366 days ago', stored: TEXT, confirmedAgo: 366 * DAY, shown: true },

@@ -163,6 +163,8 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   private showPrivacyNotice(config: ConfigRecord): void {
     const text = Config.customField(config, Config.PRIVACY_NOTICE_FIELD);
     if (typeof text !== 'string' || text === '') return;
+    // Already shown by a load running alongside: pushed again, it would move above newer dialogs.
+    if (this.store?.getState().overlay.stack.some((entry) => entry.id === OverlayId.Warning)) return;
     const warning = new Warning();
     const due = warning.getMessage(text);
     if (due === null) return;
