@@ -109,6 +109,19 @@ describe('removing layers', () => {
     expect(fx.focused()).toBe('page_r1_t1');
   });
 
+  it('gives the keys of a page that goes to the loader put in its place, not to the bar', () => {
+    layer('nav');
+    const page = layer('page');
+    expect(active()).toBe('page');
+    fx.manager.layerRemoved(page);
+    layer('loader');
+    expect(active()).toBe('loader');
+    fx.press(KeyCode.Submit);
+    expect(fx.focused()).not.toBe('nav_button');
+    fx.press(KeyCode.Backspace);
+    expect(fx.sent(RouteQuery, 'Back')).toBe(1);
+  });
+
   it('leaves the keys where they are when another layer goes', () => {
     const nav = layer('nav');
     layer('page');
@@ -191,14 +204,16 @@ describe('key-down routing', () => {
   });
 
   it.each([
-    { others: [], keys: undefined, focused: undefined },
-    { others: ['nav'], keys: 'nav', focused: 'nav_button' },
-  ])('ends the routing when a hook that declined closed the layer, with $others left', ({ others, keys, focused }) => {
+    { others: [], hook: 'closed the layer', keys: undefined, focused: undefined },
+    { others: ['nav'], hook: 'closed the layer', keys: undefined, focused: undefined },
+    { others: ['nav'], hook: 'handed the keys on', keys: 'nav', focused: 'nav_button' },
+  ])('ends the routing when a hook that declined $hook, with $others left', ({ others, hook, keys, focused }) => {
     others.forEach((name) => layer(name));
+    const close = () => (hook === 'closed the layer' ? fx.manager.layerRemoved(page.view) : fx.manager.focusLayer('nav'));
     const page = fx.page({
       rows: 2,
       cols: 1,
-      hooks: (name) => (name === 'page_r0_t0' ? { keydown: () => void fx.manager.layerRemoved(page.view) } : {}),
+      hooks: (name) => (name === 'page_r0_t0' ? { keydown: () => void close() } : {}),
     });
     expect(active()).toBe('page');
     fx.press(KeyCode.Down);

@@ -177,7 +177,9 @@ export class FocusManager {
 
   /**
    * Removes the layer of an unmounting layer view. When it held the keys, the registered layer of
-   * highest priority takes them, so the remote never goes dead under a dialog.
+   * highest priority takes them, so the remote never goes dead under a dialog. A page that goes
+   * lends them to nobody: the frame puts the next page or its loader in its place in the same
+   * render, and that one takes them, so keys pressed while a page loads never reach the bar.
    */
   layerRemoved(view: FocusView): void {
     const at = this.layers.findIndex((layer) => layer.get_view() === view);
@@ -187,7 +189,7 @@ export class FocusManager {
     if (wasActive) this.set_activeLayer(null);
     layer.dispose();
     this.layers.splice(at, 1);
-    if (wasActive) {
+    if (wasActive && layer.name !== 'page') {
       const next = this.layerByPriority();
       if (next) this.set_activeLayer(next);
     }
