@@ -462,6 +462,25 @@ describe('a page left and entered again by Back', () => {
     expect(again.rows[1].tiles[0].base.classList.contains('focused')).toBe(true);
   });
 
+  it.each([
+    { before: 'no key', key: null, lands: 'page_r1_t0' },
+    { before: 'a key', key: KeyCode.Right, lands: 'page_r0_t1' },
+  ])('gives the focus back to a row that registers after the first focus, with $before before it', ({ key, lands }) => {
+    const first = fx.page({ rows: 3, cols: 4 });
+    first.rows[1].element.setAttribute('data-autoclear', '');
+    fx.manager.viewAdded(first.rows[1].view);
+    fx.press(KeyCode.Down);
+    fx.press(KeyCode.Right);
+    leave(first, true);
+    const again = fx.page({ rows: 3, cols: 4, lateRows: [1] });
+    expect(fx.focused()).toBe('page_r0_t0');
+    if (key !== null) fx.press(key);
+    again.rows[1].element.setAttribute('data-autoclear', '');
+    again.rows[1].tiles.forEach((tile) => fx.manager.viewAdded(tile));
+    fx.manager.viewAdded(again.rows[1].view);
+    expect(fx.focused()).toBe(lands);
+  });
+
   it('never lands on an element that left the document: a tile that did not come back counts as absent', () => {
     const first = fx.page({ rows: 2, cols: 4 });
     fx.press(KeyCode.Right);

@@ -146,6 +146,7 @@ export class FocusManager {
     const node = layer.addNode(view, element, groupNode);
     if (!node) return;
     layer.handleOrphans(node, element);
+    if (layer.restoreAwaited(node)) return;
     // A node of an adopted tree that comes back under the group holding the focus takes it on.
     if (!node.focused) layer.enterArrivals(groupNode);
   }
@@ -262,6 +263,7 @@ export class FocusManager {
 
   keydown(event: KeyInput): void {
     const layer = this.active;
+    layer?.forgetAwaited();
     if (layer) this.sendKeydown(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
   }
