@@ -223,7 +223,7 @@ describe('the home and category pages', () => {
 
   it('keeps the keys pressed while a page loads from the bar: OK again on a slow category still lands on it', async () => {
     const tv = await start('Início');
-    await session.environment.control.faults([{ path: '/page', delayMs: 800 }]);
+    await session.environment.control.faults([{ path: '/page', delayMs: 1500 }]);
     await tv.press('Down', 3);
     expect((await focusView(tv)).tile).toBe('AÇÃO');
     await tv.pressAll('OK', 'OK', 'Right', 'OK');
