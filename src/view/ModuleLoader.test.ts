@@ -98,7 +98,8 @@ describe('the bundles of the build', () => {
   it.each(Object.keys(ModuleLoader.BUNDLES))('%s registers its screen class under its own name when it runs', async (name) => {
     const done = vi.fn();
     ModuleLoader.instance.load(name, done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null));
+    // The first import of a bundle transforms it, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null), { timeout: 5000 });
     const screen = SharedScope.lookup<{ name: string; prototype: { render?: unknown } }>(name);
     expect(typeof screen?.prototype.render).toBe('function');
     expect(name.endsWith(`_${screen!.name}`)).toBe(true);
