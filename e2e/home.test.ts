@@ -221,6 +221,20 @@ describe('the home and category pages', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('keeps the keys pressed while a page loads from the bar: OK again on a slow category still lands on it', async () => {
+    const tv = await start('Início');
+    await session.environment.control.faults([{ path: '/page', delayMs: 1500 }]);
+    await tv.press('Down', 3);
+    expect((await focusView(tv)).tile).toBe('AÇÃO');
+    await tv.pressAll('OK', 'OK', 'Right', 'OK');
+    await tv.waitForScreen('Ação');
+    expect(await tv.page.textContent('.catalogue-page h1.h1--category')).toBe('Ação');
+    await tv.press('Back');
+    await tv.waitForScreen('Início');
+    expect((await focusView(tv)).tile).toBe('AÇÃO');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('shows every content row of "/filmes", reached by a deep link, and its back-to-top cell at the foot', async () => {
     const tv = await start('Filmes', '/filmes');
     expect(await focusView(tv)).toMatchObject({ cell: 'text--16x9', row: 'Explore por estilo' });

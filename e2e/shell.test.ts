@@ -174,6 +174,23 @@ describe('the screen shell', () => {
 
 
 
+  it('fetches a page bundle again once its fetch has failed: the next visit of its template shows the page', async () => {
+    const tv = await open();
+    let aborted = false;
+    await tv.page.route('**/view_page_CategoryPage-*.js', (route) => (aborted ? route.continue() : ((aborted = true), route.abort('connectionfailed'))));
+    await start(tv);
+    await tv.press('Down', 3);
+    await tv.press('OK');
+    await tv.waitForText('Tela Desconhecida');
+    await tv.press('OK');
+    await tv.press('Back');
+    await waitForPage(tv, 'Início');
+    expect((await tv.focused())?.text).toBe('AÇÃO');
+    await tv.press('OK');
+    await waitForPage(tv, 'Ação');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('offline at start: mounts the views under the splash, and runs the start-up once, on the first "online"', async () => {
     const tv = await open();
     await tv.page.addInitScript(() => {

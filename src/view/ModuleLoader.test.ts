@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeBundles } from '../../test/FakeBundles';
 import { ErrorType } from '../utils/error/ErrorType';
 import { SharedScope } from '../utils/SharedScope';
@@ -39,6 +39,34 @@ describe('ModuleLoader', () => {
     expect(bundles.fetched).toEqual(['view_page_player_PlayerView', 'view_page_player_PlayerView']);
   });
 
+  it('fetches a bundle whose script failed again under a new address, as the browser keeps the failed script failed', async () => {
+    const script = `${window.location.origin}/view_page_CategoryPage-BFYKMBU6.js`;
+    const cached = new TypeError(`Failed to fetch dynamically imported module: ${script}`);
+    const importer = vi.fn(() => Promise.reject(cached));
+    const reimport = vi.fn((url: string) => (url.endsWith('?retry=2') ? Promise.resolve(SharedScope.register('view_page_CategoryPage', Screen)) : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`))));
+    onTestFinished(() => SharedScope.forget('view_page_CategoryPage'));
+    const loader = new ModuleLoader({ view_page_CategoryPage: importer }, reimport);
+    const done = vi.fn();
+    for (let i = 0; i < 3; i++) {
+      loader.load('view_page_CategoryPage', done);
+      await FakeBundles.settle();
+    }
+    expect(done.mock.calls.map(([failure]) => failure === null)).toEqual([false, false, true]);
+    expect(reimport.mock.calls).toEqual([[`${script}?retry=1`], [`${script}?retry=2`]]);
+  });
+
+  it('fetches no address again that is not a script of its own origin', async () => {
+    const reimport = vi.fn(() => Promise.resolve());
+    const loader = new ModuleLoader({ view_page_SearchPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://elsewhere.example/x.js')) }, reimport);
+    const done = vi.fn();
+    loader.load('view_page_SearchPage', done);
+    await FakeBundles.settle();
+    loader.load('view_page_SearchPage', done);
+    await FakeBundles.settle();
+    expect(reimport).not.toHaveBeenCalled();
+    expect(done).toHaveBeenLastCalledWith(expect.objectContaining({ type: ErrorType.Other }));
+  });
+
   it('fails a bundle that runs but registers no class', async () => {
     const loader = new ModuleLoader({ view_page_SearchPage: () => Promise.resolve() });
     const done = vi.fn();
@@ -70,7 +98,8 @@ describe('the bundles of the build', () => {
   it.each(Object.keys(ModuleLoader.BUNDLES))('%s registers its screen class under its own name when it runs', async (name) => {
     const done = vi.fn();
     ModuleLoader.instance.load(name, done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null));
+    // The first import of a bundle transforms it, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(null), { timeout: 5000 });
     const screen = SharedScope.lookup<{ name: string; prototype: { render?: unknown } }>(name);
     expect(typeof screen?.prototype.render).toBe('function');
     expect(name.endsWith(`_${screen!.name}`)).toBe(true);

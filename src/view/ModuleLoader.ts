@@ -5,6 +5,9 @@ import { SharedScope } from '../utils/SharedScope';
 
 type Importer = () => Promise<unknown>;
 
+/** Imports a script by its address (the built bundles' chunks). */
+export type Reimporter = (url: string) => Promise<unknown>;
+
 /** Every bundle there is: each a chunk of its own, named after the bundle, fetched on first use. */
 const BUNDLES = {
   view_page_AccountPage: () => import('./page/bundles/view_page_AccountPage'),
@@ -48,10 +51,15 @@ export class ModuleLoader {
   }
 
   private readonly importers: Readonly<Record<string, Importer>>;
+  private readonly reimport: Reimporter;
   private readonly loads = new Map<string, Promise<void>>();
+  /** Per bundle, the address of its script whose fetch failed. */
+  private readonly failedScripts = new Map<string, string>();
+  private retries = 0;
 
-  constructor(importers: Readonly<Record<string, Importer>>) {
+  constructor(importers: Readonly<Record<string, Importer>>, reimport: Reimporter = (url) => import(/* @vite-ignore */ url)) {
     this.importers = importers;
+    this.reimport = reimport;
   }
 
   /** Whether the name is a bundle of the table (own names only). */
@@ -80,13 +88,7 @@ export class ModuleLoader {
 
   private fetch(name: string): Promise<void> {
     if (!this.isBundle(name)) return Promise.reject(ModuleLoader.failure(name, 'no such bundle'));
-    let running: Promise<unknown>;
-    try {
-      running = Promise.resolve(this.importers[name]());
-    } catch (failure) {
-      running = Promise.reject(failure);
-    }
-    return running.then(
+    return this.run(name).then(
       () => {
         if (!SharedScope.has(name)) throw ModuleLoader.failure(name, 'the bundle registered no class');
       },
@@ -94,6 +96,46 @@ export class ModuleLoader {
         throw ModuleLoader.failure(name, failure instanceof Error ? failure.message : String(failure));
       },
     );
+  }
+
+  /**
+   * The browser keeps a script whose fetch failed as failed for the life of the page, so importing
+   * it again fails at once without a request: a bundle that failed before is fetched again under
+   * its address with a query of its own.
+   */
+  private run(name: string): Promise<unknown> {
+    let running: Promise<unknown>;
+    try {
+      running = Promise.resolve(this.importers[name]());
+    } catch (failure) {
+      running = Promise.reject(failure);
+    }
+    const failed = this.failedScripts.get(name);
+    if (failed) running = running.catch(() => this.reimport(`${failed}?retry=${++this.retries}`));
+    return running.then(
+      (loaded) => {
+        this.failedScripts.delete(name);
+        return loaded;
+      },
+      (failure: unknown) => {
+        const script = ModuleLoader.scriptOf(failure);
+        if (script && !failed) this.failedScripts.set(name, script);
+        throw failure;
+      },
+    );
+  }
+
+  /** The address of an app script that a failed import names, when it is of this page's origin. */
+  private static scriptOf(failure: unknown): string | null {
+    const message = failure instanceof Error ? failure.message : String(failure);
+    const found = /\bhttps?:\/\/[^\s'"]+?\.js\b/.exec(message);
+    if (!found) return null;
+    try {
+      const url = new URL(found[0]);
+      return url.origin === window.location.origin && url.search === '' ? url.href : null;
+    } catch {
+      return null;
+    }
   }
 
   private static failure(name: string, cause: string): ErrorRecord {

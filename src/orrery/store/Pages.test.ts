@@ -176,6 +176,25 @@ describe('Pages: content-API pages', () => {
     expect(api.store.getState().route.currentEntry!.page).toMatchObject({ id: 'id/filmes' });
   });
 
+  it.each([
+    { name: 'a page', path: '/filmes', code: 38 },
+    { name: 'a list page', path: '/lista/x', code: 39 },
+  ])('$name that fails once the viewer has left it opens no dialog, whose retry would show nothing', async ({ path, code }) => {
+    const api = pagesStore({ 'GET /page': (request) => (ApiStoreFixture.paramsOf(request).get('path') === path ? { status: 500, body: {}, delay: 300 } : pageRoute({ '/': page('/'), '/outro': page('/outro') })(request)) });
+    await go(api, RouteQuery.Replace('/'));
+    const left = go(api, RouteQuery.Push(path));
+    await go(api, RouteQuery.Push('/outro'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect((await left).error).toMatchObject({ type: ErrorType.Http, httpStatus: 500 });
+    expect(codedDialogs(api)).toEqual([]);
+
+    // Back to it loads it again, and that failure, awaited, has its dialog.
+    const back = go(api, RouteQuery.Back());
+    await vi.advanceTimersByTimeAsync(300);
+    await back;
+    expect(codedDialogs(api)).toEqual([expect.objectContaining({ code })]);
+  });
+
   it('a Token failure opens no dialog', async () => {
     const api = pagesStore({ 'GET /page': { status: 401, body: { code: 1 } } }, SIGNED_IN);
     const outcome = await go(api, RouteQuery.Push('/filmes'));

@@ -118,7 +118,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
     if (Pages.LIST_PAGE_TEMPLATES.includes(page.template)) return this.loadListPage(page);
 
     const request = this.getPageWithEntitlements(page).then((answer) => this.storePage(page, answer));
-    return Pages.handled(this.handleError(request, 38, [wrap(PageQuery.Load(page))]));
+    return Pages.handled(this.handleLoadError(page, request, 38));
   }
 
   /** Fetches the list's next slice; at once when there is nothing to fetch. */
@@ -219,7 +219,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
         this.dispatch(wrap(PageAction.CacheListPage(path, entry)));
       }
     });
-    return Pages.handled(this.handleError(request, 39, [wrap(PageQuery.Load(page))]));
+    return Pages.handled(this.handleLoadError(page, request, 39));
   }
 
   /** The rental check comes first for item-detail pages; the page is asked for with its outcome. */
@@ -362,6 +362,19 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       pageCache: { ...slice.pageCache, [path]: listPage.page },
       listPageCache: { ...slice.listPageCache, [listPage.page.path]: listPage },
     };
+  }
+
+  /**
+   * A failed load shows its dialog, whose button loads the page again, while the route still waits
+   * for that page; a page the viewer has left meanwhile fails without one, as its retry would show
+   * nothing.
+   */
+  private handleLoadError(page: PageDescriptor, request: Promise<void>, code: number): Promise<void> {
+    return request.catch((failure: unknown) => {
+      if (this.isAwaited(page)) return this.handleError(Promise.reject(failure), code, [wrap(PageQuery.Load(page))]);
+      Log.error('Pages.loadPage', 'no dialog: the route moved on from', page.path, failure);
+      throw failure;
+    });
   }
 
   private handleError<T>(promise: Promise<T>, code: number, retry?: readonly ActionEnvelope[]): Promise<T> {

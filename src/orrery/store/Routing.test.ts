@@ -183,6 +183,22 @@ describe('Routing: the history', () => {
     expect(api.values('PageAction.SetPage').at(-1)).toMatchObject({ path: '/a', page: { id: 'id/a', path: '/a' } });
     expect(api.store.getState().pages.pageCache['/a']).toMatchObject({ id: 'id/a' });
   });
+
+  it('Back to a page whose answer never came loads it, as its entry holds no page to show', async () => {
+    let failing = true;
+    const api = routing({
+      'GET /page': (request) => (failing && ApiStoreFixture.paramsOf(request).get('path') === '/a' ? { status: 503, body: {} } : pageAnswer(request)),
+    });
+    await go(api, RouteQuery.Replace('/'));
+    await go(api, RouteQuery.Push('/a'));
+    failing = false;
+    await go(api, RouteQuery.Push('/b'));
+    const requested = pageRequests(api);
+    await go(api, RouteQuery.Back());
+    expect(pageRequests(api)).toBe(requested + 1);
+    expect(api.store.getState().pages.pageCache['/a']).toMatchObject({ id: 'id/a', entries: [] });
+    expect(route(api)).toEqual({ path: '/a', history: ['/', '/a'], historyPaths: ['/', '/a'] });
+  });
 });
 
 describe('Routing: pushes', () => {

@@ -60,6 +60,8 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     currentEntry: { page: Routing.initPage, state: null, focusLayer: null },
   };
   store?: StoreApi;
+  /** Paths of the page loads this module asked for that have not settled yet. */
+  private readonly loading = new Set<string>();
 
   middleware(query: RouteQuery): unknown {
     switch (query.ctor) {
@@ -221,6 +223,7 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
       const pageAction = entry ? this.restoreAction(entry) : wrap(PageQuery.Load(page as PageDescriptor));
       const routeAction = entry ? RouteAction.SetCurrent(entry.page, replace, entry) : RouteAction.SetCurrent(page, replace);
       const loaded = this.dispatch(pageAction);
+      if (pageAction.value.enumType === PageQuery.TYPE) this.track(page.path, loaded);
       const routed = this.dispatch(wrap(routeAction));
       return Routing.handled(Promise.all([loaded, routed]).then(() => undefined));
     } catch (failure) {
@@ -239,11 +242,24 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     if (typeof state === 'object' && state !== null) this.dispatch(wrap(RouteAction.UpdatePageState({ ...(state as PageLocalState) })));
   }
 
-  /** A page restored on Back comes from the page cache, or from its entry, without a request. */
+  /**
+   * A page restored on Back comes from the page cache, or from its entry, without a request. An
+   * entry that holds only the sitemap's descriptor (its load failed, or was left before the answer)
+   * has nothing to show, so that page is loaded, unless its answer is still on its way.
+   */
   private restoreAction(entry: HistoryEntry): ActionEnvelope {
     const path = entry.page.path;
     const cached = Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path);
-    return wrap(cached ? PageAction.BackPage(path) : PageAction.SetPage(path, entry.page as PageRecord));
+    if (cached) return wrap(PageAction.BackPage(path));
+    const unloaded = !Array.isArray((entry.page as Partial<PageRecord>).entries) && !this.loading.has(path);
+    if (unloaded) return wrap(PageQuery.Load(entry.page as PageDescriptor));
+    return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+  }
+
+  private track(path: string, loaded: unknown): void {
+    this.loading.add(path);
+    const settled = () => this.loading.delete(path);
+    Promise.resolve(loaded).then(settled, settled);
   }
 
   private getHistoryPage(index: number): ShownPage | null {

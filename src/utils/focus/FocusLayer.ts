@@ -30,6 +30,8 @@ export class FocusLayer {
   private byDom = new WeakMap<Element, FocusNode>();
   // The group whose entry waits for the end of the turn, and whether that end is awaited already.
   private pendingEntry: FocusNode | null = null;
+  /** The saved current node that had not come back at first focus (a row that loads its tiles). */
+  private awaited: FocusNode | null = null;
   private entryQueued = false;
 
   constructor(name: string, view: FocusView | null, element: HTMLElement | null) {
@@ -116,8 +118,36 @@ export class FocusLayer {
     return this.focusRoot?.view ?? this.initView;
   }
 
-  /** First focus inside the layer. */
+  /** First focus inside the layer; a saved current node that has not come back is awaited. */
   tryInitialFocus(): void {
+    const current = this.focusRoot?.current;
+    const absent = current && !FocusUtil.isPresent(current) ? current : null;
+    this.chooseInitialFocus();
+    if (absent) this.awaited = absent;
+  }
+
+  /**
+   * The awaited node came back before any key: it takes the focus from the node that stood in for
+   * it, so that a return to a page lands on the row it was left on even when that row loads late.
+   */
+  restoreAwaited(node: FocusNode): boolean {
+    const root = this.focusRoot;
+    if (!root || node !== this.awaited) return false;
+    this.awaited = null;
+    const standIn = root.current;
+    // A stand-in that holds the node's row enters it by its own marks once the row has drawn.
+    if (!standIn?.focused || !FocusUtil.isPresent(node) || FocusLayer.isAncestor(standIn, node)) return false;
+    this.setCurrent(node);
+    this.ensureVisible(root.current ?? null, standIn);
+    return true;
+  }
+
+  /** A key came: the focus stays where the viewer sees it. */
+  forgetAwaited(): void {
+    this.awaited = null;
+  }
+
+  private chooseInitialFocus(): void {
     const root = this.focusRoot;
     if (!root) return;
     const current = root.current;
@@ -241,6 +271,7 @@ export class FocusLayer {
   setCurrent(node: FocusNode | null): void {
     const root = this.focusRoot;
     if (!node || !root) return;
+    this.awaited = null;
     const current = root.current;
     if (current && current !== node && !FocusLayer.isAncestor(current, node)) this.setFocused(current, false);
     this.setFocused(node, true);

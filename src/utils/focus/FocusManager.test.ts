@@ -109,6 +109,19 @@ describe('removing layers', () => {
     expect(fx.focused()).toBe('page_r1_t1');
   });
 
+  it('gives the keys of a page that goes to the loader put in its place, not to the bar', () => {
+    layer('nav');
+    const page = layer('page');
+    expect(active()).toBe('page');
+    fx.manager.layerRemoved(page);
+    layer('loader');
+    expect(active()).toBe('loader');
+    fx.press(KeyCode.Submit);
+    expect(fx.focused()).not.toBe('nav_button');
+    fx.press(KeyCode.Backspace);
+    expect(fx.sent(RouteQuery, 'Back')).toBe(1);
+  });
+
   it('leaves the keys where they are when another layer goes', () => {
     const nav = layer('nav');
     layer('page');
@@ -191,14 +204,16 @@ describe('key-down routing', () => {
   });
 
   it.each([
-    { others: [], keys: undefined, focused: undefined },
-    { others: ['nav'], keys: 'nav', focused: 'nav_button' },
-  ])('ends the routing when a hook that declined closed the layer, with $others left', ({ others, keys, focused }) => {
+    { others: [], hook: 'closed the layer', keys: undefined, focused: undefined },
+    { others: ['nav'], hook: 'closed the layer', keys: undefined, focused: undefined },
+    { others: ['nav'], hook: 'handed the keys on', keys: 'nav', focused: 'nav_button' },
+  ])('ends the routing when a hook that declined $hook, with $others left', ({ others, hook, keys, focused }) => {
     others.forEach((name) => layer(name));
+    const close = () => (hook === 'closed the layer' ? fx.manager.layerRemoved(page.view) : fx.manager.focusLayer('nav'));
     const page = fx.page({
       rows: 2,
       cols: 1,
-      hooks: (name) => (name === 'page_r0_t0' ? { keydown: () => void fx.manager.layerRemoved(page.view) } : {}),
+      hooks: (name) => (name === 'page_r0_t0' ? { keydown: () => void close() } : {}),
     });
     expect(active()).toBe('page');
     fx.press(KeyCode.Down);
@@ -445,6 +460,25 @@ describe('a page left and entered again by Back', () => {
     });
     expect(fx.focused()).toBe('page_r1_t0');
     expect(again.rows[1].tiles[0].base.classList.contains('focused')).toBe(true);
+  });
+
+  it.each([
+    { before: 'no key', key: null, lands: 'page_r1_t0' },
+    { before: 'a key', key: KeyCode.Right, lands: 'page_r0_t1' },
+  ])('gives the focus back to a row that registers after the first focus, with $before before it', ({ key, lands }) => {
+    const first = fx.page({ rows: 3, cols: 4 });
+    first.rows[1].element.setAttribute('data-autoclear', '');
+    fx.manager.viewAdded(first.rows[1].view);
+    fx.press(KeyCode.Down);
+    fx.press(KeyCode.Right);
+    leave(first, true);
+    const again = fx.page({ rows: 3, cols: 4, lateRows: [1] });
+    expect(fx.focused()).toBe('page_r0_t0');
+    if (key !== null) fx.press(key);
+    again.rows[1].element.setAttribute('data-autoclear', '');
+    again.rows[1].tiles.forEach((tile) => fx.manager.viewAdded(tile));
+    fx.manager.viewAdded(again.rows[1].view);
+    expect(fx.focused()).toBe(lands);
   });
 
   it('never lands on an element that left the document: a tile that did not come back counts as absent', () => {

@@ -146,6 +146,7 @@ export class FocusManager {
     const node = layer.addNode(view, element, groupNode);
     if (!node) return;
     layer.handleOrphans(node, element);
+    if (layer.restoreAwaited(node)) return;
     // A node of an adopted tree that comes back under the group holding the focus takes it on.
     if (!node.focused) layer.enterArrivals(groupNode);
   }
@@ -177,7 +178,9 @@ export class FocusManager {
 
   /**
    * Removes the layer of an unmounting layer view. When it held the keys, the registered layer of
-   * highest priority takes them, so the remote never goes dead under a dialog.
+   * highest priority takes them, so the remote never goes dead under a dialog. A page that goes
+   * lends them to nobody: the frame puts the next page or its loader in its place in the same
+   * render, and that one takes them, so keys pressed while a page loads never reach the bar.
    */
   layerRemoved(view: FocusView): void {
     const at = this.layers.findIndex((layer) => layer.get_view() === view);
@@ -187,7 +190,7 @@ export class FocusManager {
     if (wasActive) this.set_activeLayer(null);
     layer.dispose();
     this.layers.splice(at, 1);
-    if (wasActive) {
+    if (wasActive && layer.name !== 'page') {
       const next = this.layerByPriority();
       if (next) this.set_activeLayer(next);
     }
@@ -260,6 +263,7 @@ export class FocusManager {
 
   keydown(event: KeyInput): void {
     const layer = this.active;
+    layer?.forgetAwaited();
     if (layer) this.sendKeydown(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
   }
