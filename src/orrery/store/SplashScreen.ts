@@ -38,6 +38,11 @@ export class SplashScreen implements StateModule<SplashScreenStoreState, SplashS
     return Math.trunc(SplashScreen.MIN_DISPLAY_TIME - (Date.now() - showTime));
   }
 
+  /** Whether the splash still covers the screen. */
+  static get shown(): boolean {
+    return document.getElementById(SplashScreen.ELEMENT_ID) !== null;
+  }
+
   static removeDomSplashScreen(): void {
     document.getElementById(SplashScreen.ELEMENT_ID)?.remove();
   }

@@ -156,6 +156,20 @@ describe('removing views', () => {
 });
 
 describe('key-down routing', () => {
+  it('lets no key act while the splash covers the screen', () => {
+    const splash = document.body.appendChild(document.createElement('div'));
+    splash.id = 'splashscreen';
+    const ok = vi.fn(() => true);
+    fx.page({ rows: 2, cols: 2, hooks: (name) => (name === 'page_r0_t0' ? { keyup: ok } : {}) });
+    fx.press(KeyCode.Right);
+    fx.press(KeyCode.Submit);
+    expect([fx.focused(), ok.mock.calls.length]).toEqual(['page_r0_t0', 0]);
+    splash.remove();
+    fx.press(KeyCode.Submit);
+    fx.press(KeyCode.Right);
+    expect([fx.focused(), ok.mock.calls.length]).toEqual(['page_r0_t1', 1]);
+  });
+
   it('offers Right on the last tile to the tile, the row and the page, and ends there', () => {
     fx.page({ rows: 2, cols: 2 });
     fx.press(KeyCode.Right);

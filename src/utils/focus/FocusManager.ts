@@ -3,6 +3,7 @@ import { wrap } from '../../orrery/store/ActionEnvelope';
 import { FocusQuery } from '../../orrery/store/FocusQuery';
 import { NavigationAction } from '../../orrery/store/NavigationAction';
 import { RouteQuery } from '../../orrery/store/RouteQuery';
+import { SplashScreen } from '../../orrery/store/SplashScreen';
 import type { StoreApi } from '../../orrery/store/StateModule';
 import { KeyboardManager, type KeyInput } from '../KeyboardManager';
 import { FocusLayer } from './FocusLayer';
@@ -256,13 +257,14 @@ export class FocusManager {
   }
 
   keyup(event: KeyInput): void {
-    const layer = this.active;
+    const layer = SplashScreen.shown ? null : this.active;
     if (layer) this.sendKeyup(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
   }
 
   keydown(event: KeyInput): void {
-    const layer = this.active;
+    // Under the splash nothing is seen yet, so no key may act on what lies behind it.
+    const layer = SplashScreen.shown ? null : this.active;
     layer?.forgetAwaited();
     if (layer) this.sendKeydown(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
