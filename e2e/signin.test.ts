@@ -177,4 +177,18 @@ describe('sign-in, profiles and PIN against the stub', () => {
     expect(box.bottom).toBeLessThanOrEqual(1080);
     expect(tv.errors).toEqual([]);
   });
+  it('Back from a film opened in "Minha Lista" returns to that row, which loads again', async () => {
+    const tv = await start();
+    await signIn(tv);
+    const row = () => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent ?? null);
+    await tv.press('Down');
+    await expect.poll(row).toBe('Minha Lista');
+    await tv.press('Right');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.placeholder-line--heading.focused');
+    await tv.press('Back');
+    await tv.page.waitForSelector('.user-row .row__item');
+    await expect.poll(row).toBe('Minha Lista');
+    expect(tv.errors).toEqual([]);
+  });
 });

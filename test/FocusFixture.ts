@@ -23,6 +23,8 @@ export interface PageOptions {
   hooks?: (name: string) => Hooks;
   /** Rows register without their tiles, as rows that draw them once they know they are on screen; the test registers them. */
   tilesLater?: boolean;
+  /** Rows (by position) whose tiles and row register only when the test registers them. */
+  rowsLater?: readonly number[];
 }
 
 export interface Page {
@@ -116,7 +118,7 @@ export class FocusFixture {
    * A page layer of rows of tiles laid out on the 1920×1080 surface, registered as the screen
    * framework does it: each row's tiles, then the row, then the page's layer.
    */
-  page({ rows, cols, tileWidth = 300, rowHeight = 400, hooks, tilesLater = false }: PageOptions): Page {
+  page({ rows, cols, tileWidth = 300, rowHeight = 400, hooks, tilesLater = false, rowsLater = [] }: PageOptions): Page {
     const root = document.createElement('div');
     root.setAttribute('data-layer', 'page');
     root.setAttribute('data-group', 'vertical');
@@ -151,6 +153,7 @@ export class FocusFixture {
         ...hooks?.(rowKey),
       });
       page.rows.push({ element, strip, view, tiles });
+      if (rowsLater.includes(r)) continue;
       if (!tilesLater) tiles.forEach((tile) => this.manager.viewAdded(tile));
       this.manager.viewAdded(view);
     }

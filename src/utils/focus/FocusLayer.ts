@@ -31,6 +31,10 @@ export class FocusLayer {
   // The group whose entry waits for the end of the turn, and whether that end is awaited already.
   private pendingEntry: FocusNode | null = null;
   private entryQueued = false;
+  // A row of the root that held focus when the page was left and had not drawn itself again when
+  // first focus went elsewhere (rows whose content loads on every visit); focus returns to it when
+  // it registers, unless it has moved since.
+  private awaited: { node: FocusNode; fallback: FocusNode | null } | null = null;
 
   constructor(name: string, view: FocusView | null, element: HTMLElement | null) {
     this.name = name;
@@ -71,6 +75,7 @@ export class FocusLayer {
    * they lose element and view until their view registers again, so focus never lands on them.
    */
   inject(view: FocusView | null, element: HTMLElement | null, root: FocusNode | null): void {
+    this.awaited = null;
     if (root) {
       this.focusRoot = root;
       if (!root.nodes) root.nodes = new Map();
@@ -100,6 +105,7 @@ export class FocusLayer {
 
   /** Forgets the tree; the layer answers no focused node from then on. */
   dispose(): void {
+    this.awaited = null;
     this.focusRoot = null;
   }
 
@@ -108,6 +114,7 @@ export class FocusLayer {
   }
 
   set_focusedNode(node: FocusNode | null): FocusNode | null {
+    this.awaited = null;
     this.setCurrent(node);
     return node;
   }
@@ -127,6 +134,8 @@ export class FocusLayer {
       return;
     }
     // A current node that did not come back with the page counts as absent: the marks decide.
+    let awaited = current;
+    while (awaited && awaited.parent && awaited.parent !== root) awaited = awaited.parent;
     if (current) root.current = null;
     const marked = root.children.find((child) => child.focused && FocusUtil.isPresent(child)) ??
       root.children.find((child) => child.selected && FocusUtil.isPresent(child));
@@ -138,7 +147,9 @@ export class FocusLayer {
     const hook = root.view?.tryInitialFocus;
     const chosen = typeof hook === 'function' ? hook.call(root.view, root.children) : undefined;
     const target = FocusUtil.isNode(chosen) && FocusUtil.isPresent(chosen) ? chosen : root.children.find(FocusUtil.isPresent);
-    if (target) this.setCurrent(target);
+    if (!target) return;
+    this.setCurrent(target);
+    if (awaited && awaited !== target && root.children.includes(awaited)) this.awaited = { node: awaited, fallback: root.current ?? null };
   }
 
   /** Adds a view's node under its group's node, or parks it until that node exists. */
@@ -286,6 +297,7 @@ export class FocusLayer {
         FocusLayer.appendSorted(parent, found);
       }
       this.index(found);
+      if (this.awaited?.node === found && element) void Promise.resolve().then(() => this.returnTo(found));
       return found;
     }
     if (!view || !element || !parent) return null;
@@ -384,6 +396,17 @@ export class FocusLayer {
     this.orphans = this.orphans.filter((orphan) => orphan.parentDom !== element);
     for (const orphan of waiting) this.addNode(orphan.view, orphan.dom, node);
     this.enterArrivals(node);
+  }
+
+  /** The row that held focus when the page was left is back: focus goes to it, unless it has moved since. */
+  private returnTo(node: FocusNode): void {
+    const awaited = this.awaited;
+    const root = this.focusRoot;
+    if (awaited?.node !== node || !root) return;
+    this.awaited = null;
+    if (root.current !== awaited.fallback || !FocusUtil.isPresent(node) || node.parent !== root) return;
+    this.setCurrent(node);
+    this.ensureVisible(root.current ?? null, awaited.fallback);
   }
 
   /** The entry `enterArrivals` put off, unless focus has left the group meanwhile. */
