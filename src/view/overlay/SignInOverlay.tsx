@@ -142,6 +142,11 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
         if (!this.mounted) return;
         // Not confirmed yet.
         if (ErrorRecord.is(failure) && failure.httpStatus === 404) return;
+        // The code has lapsed on the server (the TV slept, say): it can never be confirmed, so a new one is shown.
+        if (ErrorRecord.is(failure) && failure.httpStatus === 410) {
+          if (this.state.code === code) this.codeExpired();
+          return;
+        }
         const activationFailed = ErrorRecord.make(ErrorRecord.is(failure) ? failure.type : ErrorType.Other, {
           httpStatus: ErrorRecord.is(failure) ? failure.httpStatus : undefined,
           message: 'Activation failed',
