@@ -165,6 +165,21 @@ describe('SignInOverlay', () => {
       expect(ui.ids).toEqual([OverlayId.SignIn]);
     });
 
+    it.each([
+      ['records without a value', [{ type: 'UserAccount' }, { type: 'UserProfile' }]],
+      ['a null', [null]],
+      ['texts', ['account-value']],
+    ])('shows the error dialog 32 for tokens that are %s, signs nobody in and goes on polling', async (_name, tokens) => {
+      routes[TOKENS] = { body: { tokens } };
+      open();
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toEqual([]);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Error]);
+      routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN, PROFILE_TOKEN] } };
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toHaveLength(1);
+    });
+
     it('signs nobody in when the dialog was closed while a poll was on its way and the code was just confirmed', async () => {
       routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN] }, delay: 3000 };
       open();
