@@ -153,4 +153,42 @@ describe('sign-in, profiles and PIN against the stub', () => {
     await tv.screenshot('pin-accepted');
     expect(tv.errors).toEqual([]);
   });
+  it('user rows that arrive late keep the focused tile on screen', async () => {
+    const tv = await start();
+    await signIn(tv);
+    const slow = ['/account/profile/my-ordered-list', '/account/profile/my-recommendations', '/account/library'];
+    await session.environment.control.faults(slow.map((path) => ({ path, delayMs: 4000 })));
+    await tv.page.reload();
+    await tv.waitForStart();
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await waitForFocused(tv, 'Ana');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    // Down past the rows still loading, which then grow above the focused tile.
+    await tv.press('Down', 5);
+    await tv.waitForText('Recomendados para você');
+    await tv.page.waitForSelector('.user-row .row__item');
+    const box = await tv.page.evaluate(() => {
+      const chain = [...document.querySelectorAll('[data-layer="page"] .focused')];
+      const { top, bottom } = chain.filter((element) => !element.querySelector('.focused')).pop()!.getBoundingClientRect();
+      return { top, bottom };
+    });
+    expect(box.top).toBeGreaterThanOrEqual(147);
+    expect(box.bottom).toBeLessThanOrEqual(1080);
+    expect(tv.errors).toEqual([]);
+  });
+  it('Back from a film opened in "Minha Lista" returns to that row, which loads again', async () => {
+    const tv = await start();
+    await signIn(tv);
+    const row = () => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent ?? null);
+    await tv.press('Down');
+    await expect.poll(row).toBe('Minha Lista');
+    await tv.press('Right');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.placeholder-line--heading.focused');
+    await tv.press('Back');
+    await tv.page.waitForSelector('.user-row .row__item');
+    await expect.poll(row).toBe('Minha Lista');
+    expect(tv.errors).toEqual([]);
+  });
 });

@@ -10,6 +10,8 @@ import { AccountQuery } from './AccountQuery';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { AppStore } from './AppStore';
 import { ConfigAction } from './ConfigAction';
+import type { PageDescriptor } from '../model/PageDescriptor';
+import { RouteAction } from './RouteAction';
 import type { OverlayMessage } from './OverlayMessage';
 
 const { token, NORMAL } = ApiStoreFixture;
@@ -162,6 +164,20 @@ describe('Account: the account and the profile', () => {
     expect(api.store.getState().orrery).toBe(before);
     expect(api.trail('PageAction.ResetCache')).toEqual([]);
     expect(codedDialogs(api)).toEqual([{ code: 34, action: [wrap(AccountQuery.GetProfile(true))] }]);
+  });
+
+  it('the retry of a failed GetProfile that resets the caches loads the page shown again, which lost its record', async () => {
+    let answers = 0;
+    const api = signedIn({ 'GET /account/profile': () => (++answers === 1 ? FAILING : { status: 200, body: PROFILE }) }, null);
+    api.store.dispatch(wrap(RouteAction.SetCurrent({ key: 'home', path: '/', template: 'Home' } as PageDescriptor, false)));
+    await ask(api, AccountQuery.GetProfile(true));
+    expect(api.values('RouteQuery.Replace')).toEqual([]);
+
+    const [retry] = codedDialogs(api)[0]!.action!;
+    await Promise.resolve(api.store.dispatch(retry!)).catch(() => undefined);
+    expect(api.store.getState().orrery.profile).toEqual(PROFILE);
+    expect(api.trail('PageAction.ResetCache', 'RouteQuery.Replace')).toEqual(['PageAction.ResetCache', 'RouteQuery.Replace']);
+    expect(api.values('RouteQuery.Replace')).toMatchObject([{ path: '/', force: true }]);
   });
 
   it("fails GetProfile when its reconciliation fails: the sync's dialog, then the profile's on top", async () => {

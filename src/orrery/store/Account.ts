@@ -46,13 +46,16 @@ export class Account implements StateModule<never, AccountQuery> {
   readonly queryType = AccountQuery.TYPE;
   store?: StoreApi;
   private readonly storage = new LocalStorageModel();
+  // Retries, from dialog 34, of a profile load that resets the page caches. The load they retry was
+  // followed by a navigation that never ran, so without one the page shown would have no record left.
+  private readonly reloadingRetries = new WeakSet<AccountQuery>();
 
   middleware(query: AccountQuery, next: () => unknown): unknown {
     switch (query.ctor) {
       case 'GetAccount':
         return this.reported(query, () => this.getAccount());
       case 'GetProfile':
-        return this.reported(query, () => this.getProfile(query.shouldResetCache));
+        return this.reported(query, () => this.getProfile(query.shouldResetCache, this.reloadingRetries.has(query)));
       case 'SetProfile':
         return this.reported(query, () => this.setProfile(query.profileId));
       case 'UpdateProfilePreferences':
@@ -104,7 +107,7 @@ export class Account implements StateModule<never, AccountQuery> {
     });
   }
 
-  private getProfile(shouldResetCache: boolean): Promise<void> {
+  private getProfile(shouldResetCache: boolean, reloadShownPage = false): Promise<void> {
     return AccountAPI.getProfile(this.dispatch).then((answer) => {
       const profile = Account.record(answer, 'profile') as ProfileRecord;
       // A profile without id could keep no bookmark, rating or position: refused before anything changes.
@@ -113,6 +116,9 @@ export class Account implements StateModule<never, AccountQuery> {
       }
       if (shouldResetCache) this.dispatch(wrap(PageAction.ResetCache()));
       this.dispatch(wrap(ConfigAction.SetProfile(profile)));
+      const shown = this.store?.getState().route.path;
+      // The route's promise is handled already: a failure has had its dialog.
+      if (shouldResetCache && reloadShownPage && shown) this.ask(RouteQuery.Replace(shown, true)).catch(() => undefined);
       return this.ask(AccountQuery.SyncItemWatchedStatus(false, true)).then(() => undefined);
     });
   }
@@ -283,7 +289,12 @@ export class Account implements StateModule<never, AccountQuery> {
           }
         : null,
     );
-    const retry: readonly ActionEnvelope[] = [wrap(query)];
+    let again = query;
+    if (query.ctor === 'GetProfile' && query.shouldResetCache) {
+      again = AccountQuery.GetProfile(true);
+      this.reloadingRetries.add(again);
+    }
+    const retry: readonly ActionEnvelope[] = [wrap(again)];
     return Account.handled(handler(new Promise<void>((resolve) => resolve(work())), ERROR_CODE, retry));
   }
 

@@ -127,12 +127,14 @@ export class FocusLayer {
   }
 
   /**
-   * The awaited node came back before any key: it takes the focus from the node that stood in for
-   * it, so that a return to a page lands on the row it was left on even when that row loads late.
+   * The awaited node, or the row that holds it, came back before any key: it takes the focus from
+   * the node that stood in for it, so that a return to a page lands on the row it was left on even
+   * when that row loads late (a row that keeps its tiles in the saved tree goes on to its saved tile).
    */
   restoreAwaited(node: FocusNode): boolean {
     const root = this.focusRoot;
-    if (!root || node !== this.awaited) return false;
+    const awaited = this.awaited;
+    if (!root || !awaited || (node !== awaited && !FocusLayer.isAncestor(node, awaited))) return false;
     this.awaited = null;
     const standIn = root.current;
     // A stand-in that holds the node's row enters it by its own marks once the row has drawn.

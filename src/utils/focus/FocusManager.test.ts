@@ -567,6 +567,38 @@ describe('a page left and entered again by Back', () => {
     });
   });
 
+  describe('whose row that held focus draws itself only after the layer took its first focus', () => {
+    /** Leaves the page from the third tile of the second row; the row then comes back only when registered. */
+    function returnWithRowLater() {
+      const first = fx.page({ rows: 3, cols: 6 });
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Right);
+      fx.press(KeyCode.Right);
+      leave(first);
+      const again = fx.page({ rows: 3, cols: 6, lateRows: [1] });
+      expect(fx.focused()).toBe('page_r0_t0');
+      const late = again.rows[1];
+      return () => {
+        late.tiles.forEach((tile) => fx.manager.viewAdded(tile));
+        fx.manager.viewAdded(late.view);
+      };
+    }
+
+    it('gives the focus back to that row once it registers', async () => {
+      returnWithRowLater()();
+      await Promise.resolve();
+      expect(fx.focused()).toBe('page_r1_t2');
+    });
+
+    it('leaves the focus where a key moved it before the row came', async () => {
+      const arrive = returnWithRowLater();
+      fx.press(KeyCode.Right);
+      arrive();
+      await Promise.resolve();
+      expect(fx.focused()).toBe('page_r0_t1');
+    });
+  });
+
   it('starts afresh after a new push, which has no saved tree', () => {
     const first = fx.page({ rows: 2, cols: 2 });
     fx.press(KeyCode.Down);

@@ -107,6 +107,13 @@ export class FocusManager {
     return this.layers.find((layer) => layer.name === layerName) ?? null;
   }
 
+  /** Scrolls a layer's focused node back into view after content around it changed size without a move. */
+  keepFocusInView(layerName: string): void {
+    const layer = this.getLayer(layerName);
+    const node = layer?.focusedNode;
+    if (layer && node) layer.ensureVisible(node, node);
+  }
+
   /** Activates the first layer of that name, with no priority test. */
   focusLayer(layerName: string): boolean {
     const layer = this.getLayer(layerName);

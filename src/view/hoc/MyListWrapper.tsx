@@ -3,6 +3,7 @@ import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { WatchedRecord } from '../../orrery/model/WatchedRecord';
 import type { Dispatch } from '../../orrery/store/StateModule';
+import { FocusManager } from '../../utils/focus/FocusManager';
 import { Util } from '../../utils/Util';
 import type { MyListRowViewProps } from '../rows/MyListRowView';
 import type { UserRowProps } from './UserRowProps';
@@ -31,11 +32,12 @@ export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperSt
     const { dispatch } = this.props;
     const request = AccountAPI.getProfileMyOrderedList(dispatch).then((answer) => {
       const list = (answer as { myOrderedList?: unknown } | null)?.myOrderedList;
-      if (this.mounted) this.setState({ loading: false, myOrderedList: Array.isArray(list) ? (list as ItemSummary[]).filter(MyListWrapper.isItem) : [] });
+      const myOrderedList = Array.isArray(list) ? (list as ItemSummary[]).filter(MyListWrapper.isItem) : [];
+      if (this.mounted) this.setState({ loading: false, myOrderedList }, MyListWrapper.keepFocusInView);
     });
     // The dialog opens even when the row has gone meanwhile; a failure of type Token opens none.
     Util.makeErrorHandler(dispatch)(request, ERROR_CODE, null).catch(() => {
-      if (this.mounted) this.setState({ loading: false, errorHasRaised: true });
+      if (this.mounted) this.setState({ loading: false, errorHasRaised: true }, MyListWrapper.keepFocusInView);
     });
   }
 
@@ -47,6 +49,11 @@ export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperSt
     const { type, props, watched, dispatch, offScreen, focusKey } = this.props;
     const { myOrderedList, loading, errorHasRaised } = this.state;
     return h(type, { ...props, watched, dispatch, offScreen, focusKey, myOrderedList, loading, errorHasRaised });
+  }
+
+  /** The row changes height above or around the focused tile, which no key moved. */
+  private static keepFocusInView(): void {
+    FocusManager.instance?.keepFocusInView('page');
   }
 
   private static isItem(item: unknown): item is ItemSummary {

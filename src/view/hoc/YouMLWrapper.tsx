@@ -2,6 +2,7 @@ import { Component, h } from 'preact';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { Dispatch } from '../../orrery/store/StateModule';
+import { FocusManager } from '../../utils/focus/FocusManager';
 import { Log } from '../../utils/Log';
 import type { YouMLRowViewProps } from '../rows/YouMLRowView';
 import type { UserRowProps } from './UserRowProps';
@@ -27,7 +28,8 @@ export class YouMLWrapper extends Component<YouMLWrapperProps, YouMLWrapperState
         const recommendations = Array.isArray(items)
           ? (items as ItemSummary[]).filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string')
           : [];
-        if (this.mounted) this.setState({ recommendations });
+        // The row appears above or around the focused tile, which no key moved.
+        if (this.mounted) this.setState({ recommendations }, () => FocusManager.instance?.keepFocusInView('page'));
       },
       (failure: unknown) => {
         Log.trace('YouMLWrapper', 'no recommendations', typeof failure === 'object' && failure !== null ? (failure as { type?: unknown }).type : failure);

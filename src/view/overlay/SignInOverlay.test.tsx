@@ -150,6 +150,36 @@ describe('SignInOverlay', () => {
       expect(sent(TOKENS)).toHaveLength(2);
     });
 
+    it('asks for a new code, without an error dialog, when the server says the code has lapsed', async () => {
+      let count = 0;
+      routes[CODE] = () => ({ body: { code: `CODE${++count}` } });
+      routes[TOKENS] = (request) =>
+        bodyOf(request).activationCode === 'CODE1' ? { status: 410, body: { code: 410, message: 'Código expirado' } } : { status: 404, body: {} };
+      open();
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(ui.ids).toEqual([OverlayId.SignIn]);
+      expect(sent(CODE)).toHaveLength(2);
+      expect(codeArea()?.textContent).toBe('CODE2');
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(sent(TOKENS).map((request) => bodyOf(request).activationCode)).toEqual(['CODE1', 'CODE2']);
+      expect(ui.ids).toEqual([OverlayId.SignIn]);
+    });
+
+    it.each([
+      ['records without a value', [{ type: 'UserAccount' }, { type: 'UserProfile' }]],
+      ['a null', [null]],
+      ['texts', ['account-value']],
+    ])('shows the error dialog 32 for tokens that are %s, signs nobody in and goes on polling', async (_name, tokens) => {
+      routes[TOKENS] = { body: { tokens } };
+      open();
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toEqual([]);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Error]);
+      routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN, PROFILE_TOKEN] } };
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toHaveLength(1);
+    });
+
     it('signs nobody in when the dialog was closed while a poll was on its way and the code was just confirmed', async () => {
       routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN] }, delay: 3000 };
       open();

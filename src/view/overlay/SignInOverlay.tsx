@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
+import { ApiCall } from '../../orrery/api/ApiCall';
 import { AuthorizationAPI } from '../../orrery/api/AuthorizationAPI';
 import type { AuthToken } from '../../orrery/model/AuthToken';
 import { wrap, type ActionEnvelope } from '../../orrery/store/ActionEnvelope';
@@ -136,19 +137,34 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
         }
         const tokens = (answer as { tokens?: unknown } | null)?.tokens;
         if (!Array.isArray(tokens) || tokens.length === 0) return;
-        this.signIn(tokens as AuthToken[]);
+        // Tokens that are no tokens would sign nobody in, silently.
+        if (!tokens.every(ApiCall.isToken)) {
+          this.activationFailed(ErrorRecord.make(ErrorType.Exception, { message: 'the answer holds no tokens' }));
+          return;
+        }
+        this.signIn(tokens);
       },
       (failure: unknown) => {
         if (!this.mounted) return;
         // Not confirmed yet.
         if (ErrorRecord.is(failure) && failure.httpStatus === 404) return;
-        const activationFailed = ErrorRecord.make(ErrorRecord.is(failure) ? failure.type : ErrorType.Other, {
-          httpStatus: ErrorRecord.is(failure) ? failure.httpStatus : undefined,
-          message: 'Activation failed',
-        });
-        Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), 32).catch(() => undefined);
+        // The code has lapsed on the server (the TV slept, say): it can never be confirmed, so a new one is shown.
+        if (ErrorRecord.is(failure) && failure.httpStatus === 410) {
+          if (this.state.code === code) this.codeExpired();
+          return;
+        }
+        this.activationFailed(failure);
       },
     );
+  }
+
+  /** Dialog 32 above the dialog; polling goes on. */
+  private activationFailed(failure: unknown): void {
+    const activationFailed = ErrorRecord.make(ErrorRecord.is(failure) ? failure.type : ErrorType.Other, {
+      httpStatus: ErrorRecord.is(failure) ? failure.httpStatus : undefined,
+      message: 'Activation failed',
+    });
+    Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), 32).catch(() => undefined);
   }
 
   clearTimers(): void {

@@ -1,6 +1,7 @@
 import { Component, h } from 'preact';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
+import { FocusManager } from '../../utils/focus/FocusManager';
 import { Log } from '../../utils/Log';
 import { Poster2x3 } from '../items/Poster2x3';
 import { LoaderPlaceholderRow } from './LoaderPlaceholderRow';
@@ -23,13 +24,18 @@ export class EntitlementRow extends Component<RowProps, EntitlementRowState> {
     AccountAPI.getValidTvodItemDetails(this.props.dispatch).then(
       (answer) => {
         const items = Array.isArray(answer) ? answer.filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string') : [];
-        if (this.mounted) this.setState({ items, loading: false });
+        if (this.mounted) this.setState({ items, loading: false }, EntitlementRow.keepFocusInView);
       },
       (failure: unknown) => {
         Log.trace('EntitlementRow', 'no library', typeof failure === 'object' && failure !== null ? (failure as { type?: unknown }).type : failure);
-        if (this.mounted) this.setState({ loading: false });
+        if (this.mounted) this.setState({ loading: false }, EntitlementRow.keepFocusInView);
       },
     );
+  }
+
+  /** The loader gives way to a row of another height above or around the focused tile, which no key moved. */
+  private static keepFocusInView(): void {
+    FocusManager.instance?.keepFocusInView('page');
   }
 
   override componentWillUnmount(): void {
