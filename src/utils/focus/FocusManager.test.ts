@@ -386,14 +386,30 @@ describe('back to the top', () => {
     expect(fx.focused()).toBe('page_r1_t0');
   });
 
-  it('only scrolls when the page does not have the keys', () => {
+  it('only scrolls when the bar has the keys', () => {
+    layer('nav');
     const page = fx.page({ rows: 6, cols: 3 });
     for (let i = 0; i < 4; i++) fx.press(KeyCode.Down);
-    layer('error-overlay');
+    fx.manager.focusLayer('nav');
     fx.manager.backToTop();
     expect(page.content.style.top).toBe('0px');
     expect(fx.sent(NavigationAction, 'UnCollapse')).toBe(0);
+    expect(active()).toBe('nav');
+  });
+
+  it('leaves the page where it is while a dialog has the keys, so focus comes back to the same row when it closes', () => {
+    const page = fx.page({ rows: 6, cols: 3 });
+    for (let i = 0; i < 4; i++) fx.press(KeyCode.Down);
+    const dialog = layer('error-overlay');
+    window.dispatchEvent(FocusFixture.keyEvent('keydown', KeyCode.Up));
+    vi.advanceTimersByTime(1000);
+    window.dispatchEvent(FocusFixture.keyEvent('keyup', KeyCode.Up));
+    expect(page.content.style.top).toBe('-901px');
+    expect(fx.sent(NavigationAction, 'UnCollapse')).toBe(0);
     expect(active()).toBe('error-overlay');
+    fx.manager.layerRemoved(dialog);
+    fx.manager.focusLayer('page');
+    expect(fx.focused()).toBe('page_r4_t0');
   });
 
   it('happens when Up is held for a second deep in a page', () => {

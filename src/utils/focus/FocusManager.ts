@@ -88,11 +88,14 @@ export class FocusManager {
 
   /**
    * The page scrolls back to its top; when the page had the keys, the navigation bar gets them, or,
-   * with no bar to take them, the page keeps them on its first child.
+   * with no bar to take them, the page keeps them on its first child. While a dialog or the player
+   * holds the keys the page stays where it is, so that the viewer finds it so when they go.
    */
   backToTop(): void {
     const page = this.getLayer('page');
     if (!page) return;
+    const active = this.active;
+    if (active && active !== page && active.name !== 'nav') return;
     page.resetScroll();
     if (page !== this.active) return;
     const previous = page.focusedNode;
