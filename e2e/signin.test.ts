@@ -191,4 +191,24 @@ describe('sign-in, profiles and PIN against the stub', () => {
     await expect.poll(row).toBe('Minha Lista');
     expect(tv.errors).toEqual([]);
   });
+
+  it('Back from a film opened in "Meus aluguéis" returns to that tile, which loads again', async () => {
+    const tv = await start();
+    await signIn(tv);
+    const row = () => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent ?? null);
+    await tv.page.waitForSelector('.user-row .row-container--poster .row__item');
+    await tv.press('Down', 7);
+    await expect.poll(row).toBe('Meus aluguéis');
+    await tv.press('Right');
+    const picture = () => tv.page.evaluate(() => document.querySelector('.row__item.focused img')?.getAttribute('src') ?? null);
+    const tile = await picture();
+    expect(tile).not.toBeNull();
+    await tv.press('OK');
+    await tv.page.waitForSelector('.placeholder-line--heading.focused');
+    await tv.press('Back');
+    await tv.page.waitForSelector('.user-row .row-container--poster .row__item');
+    await expect.poll(row).toBe('Meus aluguéis');
+    expect(await picture()).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
 });

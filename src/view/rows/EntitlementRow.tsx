@@ -15,12 +15,13 @@ interface EntitlementRowState {
 
 /** "User (2:3 Poster Standard)": the titles of the account's library, fetched when the row mounts. */
 export class EntitlementRow extends Component<RowProps, EntitlementRowState> {
-  override state: EntitlementRowState = { loading: false, items: [] };
+  // Loading from the first draw: an empty row drawn before the request would register and go again
+  // at once, and a return to the page would lose the focus it had on this row.
+  override state: EntitlementRowState = { loading: true, items: [] };
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.setState({ loading: true });
     AccountAPI.getValidTvodItemDetails(this.props.dispatch).then(
       (answer) => {
         const items = Array.isArray(answer) ? answer.filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string') : [];
