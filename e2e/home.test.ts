@@ -235,6 +235,21 @@ describe('the home and category pages', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('leaves the page where it was while Up is held in a dialog, so the focus comes back to the same tile', async () => {
+    const tv = await start('Início');
+    await session.environment.control.faults([{ path: '/lists/lancamentos', status: 500 }]);
+    await tv.press('Down');
+    await tv.press('Right', 10);
+    await tv.page.waitForSelector('.overlay');
+    await tv.keyDown('Up');
+    await tv.page.waitForTimeout(1300);
+    await tv.keyUp('Up');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await focusView(tv)).toMatchObject({ row: 'Lançamentos', index: 10, pageOffset: -278 });
+    expect(tv.errors).toEqual([]);
+  });
+
   it('shows every content row of "/filmes", reached by a deep link, and its back-to-top cell at the foot', async () => {
     const tv = await start('Filmes', '/filmes');
     expect(await focusView(tv)).toMatchObject({ cell: 'text--16x9', row: 'Explore por estilo' });
