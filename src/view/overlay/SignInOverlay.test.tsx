@@ -173,6 +173,19 @@ describe('SignInOverlay', () => {
       expect(signIns()).toEqual([expect.objectContaining({ preActions: [wrap(OverlayAction.CloseOne(OverlayId.SignIn))] })]);
     });
 
+    it('polls that get no answer while the connection-error dialog shows open no activation error above it', async () => {
+      routes[TOKENS] = { drop: true };
+      open();
+      window.dispatchEvent(new Event('offline'));
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY * 2);
+      expect(sent(TOKENS)).toHaveLength(2);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Offline]);
+
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Error]);
+    });
+
     it('asks for a new code, without an error dialog, when the server says the code has lapsed', async () => {
       let count = 0;
       routes[CODE] = () => ({ body: { code: `CODE${++count}` } });

@@ -156,6 +156,8 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
           if (this.state.code === code) this.codeExpired();
           return;
         }
+        // No answer while the connection-error dialog says why: the next poll follows once the connection is back.
+        if (ErrorRecord.is(failure) && !failure.httpStatus && this.stack().some((entry) => entry.id === OverlayId.Offline)) return;
         this.activationFailed(failure);
       },
     );
