@@ -153,6 +153,22 @@ describe('sign-in, profiles and PIN against the stub', () => {
     await tv.screenshot('pin-accepted');
     expect(tv.errors).toEqual([]);
   });
+  it('a changed privacy notice at a start with the chooser: the notice is drawn on top while it holds the keys, then the chooser', async () => {
+    const tv = await start();
+    await signIn(tv);
+    await session.environment.control.config({ general: { customFields: { COOKIES_PRIVACY_POLICY_MESSAGE: 'Novo aviso de privacidade.' } } });
+    const shownOnTop = () => tv.page.evaluate(() => document.elementFromPoint(960, 540)?.closest<HTMLElement>('[data-layer]')?.dataset.layer ?? null);
+    await tv.page.reload();
+    await tv.waitForStart();
+    await tv.page.waitForSelector('.account-overlay');
+    await tv.waitForText('Novo aviso de privacidade.');
+    await waitForFocused(tv, 'Ok, entendi');
+    expect(await shownOnTop()).toBe('warning-overlay');
+    await tv.press('OK');
+    await waitForFocused(tv, 'Ana');
+    expect(await shownOnTop()).toBe('signin-overlay');
+    expect(tv.errors).toEqual([]);
+  });
   it('user rows that arrive late keep the focused tile on screen', async () => {
     const tv = await start();
     await signIn(tv);

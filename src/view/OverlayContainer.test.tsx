@@ -163,6 +163,27 @@ describe('the overlay frame and its buttons', () => {
     expect(ui.focused).toBe('page_r0_t0');
   });
 
+  it('draws the dialog that holds the keys on top: by layer priority, the newest on top among equals', () => {
+    const drawnOnTop = () =>
+      [...ui.dialogs].sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex) || (a.compareDocumentPosition(b) & 4 ? -1 : 1)).pop();
+    ui.push(OverlayQuery.PushWarning(dialog(OverlayId.Warning, ['Ok, entendi'])));
+    ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignInSuccess, ['Continuar'])));
+    expect(ui.activeLayer).toBe('warning-overlay');
+    expect(drawnOnTop()?.dataset.layer).toBe('warning-overlay');
+
+    ui.push(OverlayQuery.PushError(dialog(OverlayId.Error, ['Voltar'])));
+    ui.push(OverlayQuery.PushError(dialog(OverlayId.Error, ['Tentar novamente'])));
+    expect(drawnOnTop()?.textContent).toContain('Tentar novamente');
+    expect(ui.focusedText).toBe('Tentar novamente');
+
+    ui.press('OK');
+    expect(drawnOnTop()?.dataset.layer).toBe('warning-overlay');
+    expect(ui.focusedText).toBe('Ok, entendi');
+    ui.press('OK');
+    expect(drawnOnTop()?.dataset.layer).toBe('signin-overlay');
+    expect(ui.focusedText).toBe('Continuar');
+  });
+
   it('Back on a dialog of lower priority below the one holding the keys never reaches it', () => {
     ui.push(OverlayQuery.PushMessage(dialog(OverlayId.SignOut, ['Sair'])));
     ui.push(OverlayQuery.PushError(dialog(OverlayId.Error, ['Voltar'])));

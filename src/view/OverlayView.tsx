@@ -4,6 +4,7 @@ import { wrap, type ActionEnvelope } from '../orrery/store/ActionEnvelope';
 import { OverlayQuery } from '../orrery/store/OverlayQuery';
 import type { FocusNode } from '../utils/focus/FocusNode';
 import { FocusManager } from '../utils/focus/FocusManager';
+import { FocusUtil } from '../utils/focus/FocusUtil';
 import { Log } from '../utils/Log';
 import { FocusLayerView } from './FocusLayerView';
 import { OverlayContext, type OverlayScope } from './OverlayContext';
@@ -99,7 +100,14 @@ export class OverlayView extends FocusLayerView<OverlayViewProps> {
     const blockClass = [...classes.map((name) => `${name}__block`), 'overlay__block'].join(' ');
     return (
       <OverlayContext.Provider value={this.scope}>
-        <div class={['overlay', ...classes].join(' ')} data-layer={this.layerName} data-group="vertical">
+        <div
+          class={['overlay', ...classes].join(' ')}
+          data-layer={this.layerName}
+          data-group="vertical"
+          // Drawn by the priority that decides who holds the keys (the newest on top among equals), so the
+          // dialog the viewer sees is the one the keys reach.
+          style={{ zIndex: FocusUtil.getLayerPriority(this.layerName) ?? 0 }}
+        >
           <div class={blockClass}>
             <div class="overlay__content-wrapper">{this.props.children}</div>
           </div>

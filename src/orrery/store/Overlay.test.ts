@@ -148,12 +148,22 @@ describe('Overlay', () => {
       expect(focusLayer).not.toHaveBeenCalled();
     });
 
-    it('CloseOne removes its id from anywhere in the stack and hands the keys to the newest dialog', () => {
+    it('CloseOne removes its id from anywhere in the stack and hands the keys to the dialog shown on top', () => {
+      push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Exit, Dialog));
+      push(OverlayQuery.PushComponent(OverlayId.Filters, Dialog));
+      expect(push(OverlayQuery.CloseOne(OverlayId.Exit))).toBeNull();
+      expect(ids()).toEqual([OverlayId.Rate, OverlayId.Filters]);
+      expect(focusLayer).toHaveBeenLastCalledWith('overlay');
+    });
+
+    it('a newer dialog of lower priority lies beneath: the close hands the keys to the higher one, drawn on top', () => {
       push(OverlayQuery.PushError(message(OverlayId.Error)));
       push(OverlayQuery.PushComponent(OverlayId.Exit, Dialog));
       push(OverlayQuery.PushComponent(OverlayId.Rate, Dialog));
-      expect(push(OverlayQuery.CloseOne(OverlayId.Exit))).toBeNull();
-      expect(ids()).toEqual([OverlayId.Error, OverlayId.Rate]);
+      push(OverlayQuery.CloseOne(OverlayId.Exit));
+      expect(focusLayer).toHaveBeenLastCalledWith('error-overlay');
+      push(OverlayQuery.CloseOne(OverlayId.Error));
       expect(focusLayer).toHaveBeenLastCalledWith('overlay');
     });
 

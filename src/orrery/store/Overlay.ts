@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'preact';
 import { errorEntryForCode } from '../../resources/R';
 import { FocusManager } from '../../utils/focus/FocusManager';
+import { FocusUtil } from '../../utils/focus/FocusUtil';
 import { Log } from '../../utils/Log';
 import { ErrorOverlay } from '../../view/overlay/ErrorOverlay';
 import { MessageOverlay } from '../../view/overlay/MessageOverlay';
@@ -52,6 +53,24 @@ export class Overlay implements StateModule<OverlayStoreState, OverlayQuery, Ove
     const stack = this.stack();
     if (stack.length === 0) return null;
     return Overlay.getLayerName(stack[stack.length - 1].id) ?? Overlay.DEFAULT_LAYER;
+  }
+
+  /**
+   * The layer of the dialog drawn on top, which holds the keys: the highest priority, the newest among
+   * equals; null on an empty stack. A newer dialog of lower priority lies beneath it.
+   */
+  shownOnTopName(): string | null {
+    let shown: string | null = null;
+    let highest = -Infinity;
+    for (const entry of this.stack()) {
+      const name = Overlay.getLayerName(entry.id) ?? Overlay.DEFAULT_LAYER;
+      const priority = FocusUtil.getLayerPriority(name) ?? 0;
+      if (priority >= highest) {
+        shown = name;
+        highest = priority;
+      }
+    }
+    return shown;
   }
 
   stackEmpty(): boolean {
@@ -143,9 +162,9 @@ export class Overlay implements StateModule<OverlayStoreState, OverlayQuery, Ove
     return this.dispatch(wrap(OverlayAction.Push(entry)));
   }
 
-  /** Reads the stack after the close, so it names the dialog now on top. */
+  /** Reads the stack after the close, so it names the dialog now shown on top. */
   private handFocusBack(): void {
-    const top = this.topOfStackName();
+    const top = this.shownOnTopName();
     if (top === null) FocusManager.instance?.initialFocus();
     else this.dispatch(wrap(FocusQuery.SelectLayer(top)));
   }

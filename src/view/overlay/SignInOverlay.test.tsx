@@ -150,6 +150,42 @@ describe('SignInOverlay', () => {
       expect(sent(TOKENS)).toHaveLength(2);
     });
 
+    it('takes its activation error away when a later poll signs in, but leaves an error dialog that replaced it', async () => {
+      routes[TOKENS] = { status: 500, body: { code: 500, message: 'falhou' } };
+      open();
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Error]);
+      routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN, PROFILE_TOKEN] } };
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toEqual([
+        expect.objectContaining({ preActions: [wrap(OverlayAction.CloseOne(OverlayId.SignIn)), wrap(OverlayAction.CloseOne(OverlayId.Error))] }),
+      ]);
+      expect(ui.ids).not.toContain(OverlayId.Error);
+
+      ui.release();
+      ui = new OverlayFixture();
+      routes[TOKENS] = { status: 500, body: { code: 500, message: 'falhou' } };
+      open();
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      ui.push(OverlayQuery.PushDefaultError(38, null, null));
+      routes[TOKENS] = { body: { tokens: [ACCOUNT_TOKEN, PROFILE_TOKEN] } };
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(signIns()).toEqual([expect.objectContaining({ preActions: [wrap(OverlayAction.CloseOne(OverlayId.SignIn))] })]);
+    });
+
+    it('polls that get no answer while the connection-error dialog shows open no activation error above it', async () => {
+      routes[TOKENS] = { drop: true };
+      open();
+      window.dispatchEvent(new Event('offline'));
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY * 2);
+      expect(sent(TOKENS)).toHaveLength(2);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Offline]);
+
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(SignInOverlay.POOLING_DELAY);
+      expect(ui.ids).toEqual([OverlayId.SignIn, OverlayId.Error]);
+    });
+
     it('asks for a new code, without an error dialog, when the server says the code has lapsed', async () => {
       let count = 0;
       routes[CODE] = () => ({ body: { code: `CODE${++count}` } });

@@ -9,6 +9,7 @@ import { OverlayAction } from '../../orrery/store/OverlayAction';
 import { OverlayId } from '../../orrery/store/OverlayId';
 import type { OverlayButtonModel } from '../../orrery/store/OverlayMessage';
 import type { Store } from '../../orrery/store/StateModule';
+import type { OverlayStackEntry } from '../../orrery/store/StoreState';
 import { SUPPORT_SITE } from '../../resources/AppConfig';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
@@ -63,6 +64,8 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
   private codeExpireTimer: Timer | null = null;
   private poolTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: Timer | null = null;
+  /** The activation error this dialog put on the stack last, while it may still be shown. */
+  private activationError: OverlayStackEntry | null = null;
 
   dispatch = (envelope: ActionEnvelope): unknown => this.context?.dispatch(envelope);
 
@@ -153,6 +156,8 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
           if (this.state.code === code) this.codeExpired();
           return;
         }
+        // No answer while the connection-error dialog says why: the next poll follows once the connection is back.
+        if (ErrorRecord.is(failure) && !failure.httpStatus && this.stack().some((entry) => entry.id === OverlayId.Offline)) return;
         this.activationFailed(failure);
       },
     );
@@ -164,7 +169,13 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
       httpStatus: ErrorRecord.is(failure) ? failure.httpStatus : undefined,
       message: 'Activation failed',
     });
-    Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), 32).catch(() => undefined);
+    Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), 32).catch(() => {
+      this.activationError = this.stack().find((entry) => entry.id === OverlayId.Error) ?? null;
+    });
+  }
+
+  private stack(): readonly OverlayStackEntry[] {
+    return this.context?.getState().overlay?.stack ?? [];
   }
 
   clearTimers(): void {
@@ -217,11 +228,12 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
   private signIn(tokens: readonly AuthToken[]): void {
     this.clearTimers();
     const { signInAction, onSignIn } = this.props;
-    const answer = this.dispatch(
-      wrap(
-        ConfigQuery.SignIn(tokens, [wrap(OverlayAction.CloseOne(OverlayId.SignIn))], signInAction ? [signInAction] : null, onSignIn ?? null),
-      ),
-    );
+    const preActions = [wrap(OverlayAction.CloseOne(OverlayId.SignIn))];
+    // An activation error of an earlier poll still shown would stand over the chooser and the success message.
+    const staleError = this.activationError;
+    if (staleError && this.stack().includes(staleError)) preActions.push(wrap(OverlayAction.CloseOne(OverlayId.Error)));
+    this.activationError = null;
+    const answer = this.dispatch(wrap(ConfigQuery.SignIn(tokens, preActions, signInAction ? [signInAction] : null, onSignIn ?? null)));
     // The config module reports its own failures.
     Promise.resolve(answer).catch(() => undefined);
   }
