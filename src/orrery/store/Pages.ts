@@ -329,13 +329,14 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
   }
 
   /**
-   * A page answer as it can be stored: a record under a path, with lists whose items are records,
-   * each id once; entries that are not records, and lists without an id, are left out.
+   * A page answer as it can be stored: a record under a path with a list of entries, with lists whose
+   * items are records, each id once; entries that are not records, and lists without an id, are left out.
    */
   static readPage(answer: unknown, path: string): PageRecord {
     if (!isRecord(answer)) throw ErrorRecord.make(ErrorType.Other, { message: 'the page answer is not a record' });
     const record = typeof answer.path === 'string' ? answer : { ...answer, path };
-    if (record.entries === undefined || record.entries === null) return record as unknown as PageRecord;
+    // A loaded page without entries is an empty page: without them its screen would wait for good.
+    if (record.entries === undefined || record.entries === null) return { ...record, entries: [] } as unknown as PageRecord;
     const entries = (Array.isArray(record.entries) ? record.entries : []).filter(isRecord).map((entry): PageEntry => {
       if (entry.list === undefined) return entry as PageEntry;
       const { list, ...rest } = entry;
