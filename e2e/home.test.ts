@@ -250,6 +250,21 @@ describe('the home and category pages', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('shows the empty-page row for a category answered without entries, and its Voltar leads back home', async () => {
+    const tv = await start('Início');
+    const origin = new URL(session.environment.appUrl).origin;
+    const movies = (await (await fetch(`${origin}/cdn/api/page?path=%2Ffilmes&device=hbbtv&sub=Anonymous`)).json()) as Record<string, unknown>;
+    await session.environment.control.faults([{ path: '/page', status: 200, body: { ...movies, entries: undefined }, times: 1 }]);
+    await tv.pressAll('Up', 'Right');
+    expect((await tv.focused())?.text).toBe('Filmes');
+    await tv.press('OK');
+    await tv.waitForText('informando o código MVS214');
+    expect((await tv.focused())?.text).toBe('Voltar');
+    await tv.press('OK');
+    await tv.waitForScreen('Início');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('shows every content row of "/filmes", reached by a deep link, and its back-to-top cell at the foot', async () => {
     const tv = await start('Filmes', '/filmes');
     expect(await focusView(tv)).toMatchObject({ cell: 'text--16x9', row: 'Explore por estilo' });

@@ -283,8 +283,12 @@ describe('start-up', () => {
       expect(api.store.getState().pages.current).toBe('/');
     });
 
-    it('asks for the full configuration again when the first answer brought no sitemap', async () => {
-      const api = fixture({}, { 'GET /config': { status: 200, body: {} } });
+    it.each([
+      { brought: 'no sitemap', body: {} },
+      { brought: 'an empty sitemap', body: { ...fullConfig(), sitemap: [] } },
+      { brought: 'a sitemap without the start page', body: { ...fullConfig(), sitemap: [{ id: '2', key: 'Movies', path: '/filmes', template: 'Category' }] } },
+    ])('asks for the full configuration again when the first answer brought $brought', async ({ body }) => {
+      const api = fixture({}, { 'GET /config': { status: 200, body } });
       await startUp(api);
       const retry = messages(api, 'PushError').at(-1)!.actions![0]!.actions![0]!;
       api.serve(server());

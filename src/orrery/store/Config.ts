@@ -148,9 +148,14 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
     return DEFAULT_NUMBER_OF_MOVIES;
   }
 
+  private static hasStartPage(config: ConfigRecord | null): boolean {
+    const sitemap: unknown = config?.sitemap;
+    return Array.isArray(sitemap) && sitemap.some((entry) => Config.isRecord(entry) && entry.path === '/');
+  }
+
   private loadConfig(): Promise<void> {
-    // A stored answer without a sitemap (a malformed first load) counts as none, or no retry could mend it.
-    const include = Array.isArray(this.state().config?.sitemap) ? NAVIGATION_ONLY : FULL_CONFIG;
+    // A stored answer whose sitemap cannot show the start page (a malformed first load) counts as none, or no retry could mend it.
+    const include = Config.hasStartPage(this.state().config) ? NAVIGATION_ONLY : FULL_CONFIG;
     const load = ConfigAPI.getAppConfig(this.dispatch, { include, device: DeviceModel.getDeviceCode() }).then((answer) => {
       if (!Config.isRecord(answer)) throw ErrorRecord.make(ErrorType.Exception, { message: 'the configuration is no record' });
       this.showPrivacyNotice(answer);

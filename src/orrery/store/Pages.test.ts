@@ -139,19 +139,33 @@ describe('Pages: content-API pages', () => {
     expect(pages(api).pageCache['/outro']).toMatchObject({ template: 'Template Nobody Knows' });
   });
 
-  it('a page without entries, or with entries that are no records, is stored without failing', async () => {
+  it('a page without entries is stored as an empty page; entries that are no records, or lack an id or repeat one, are left out', async () => {
     const api = pagesStore({
       'GET /page': pageRoute({
         '/': { id: 'home', path: '/', template: 'Home' },
-        '/filmes': page('/filmes', { entries: [null, 3, listEntry('e1', list('L1', ['1'])), { id: 'e2', type: 'ListEntry', list: 'x' }] }),
+        '/outro': { id: 'other', path: '/outro', template: 'Category', entries: null },
+        '/filmes': page('/filmes', {
+          entries: [
+            null,
+            3,
+            listEntry('e1', list('L1', ['1'])),
+            { id: 'e2', type: 'ListEntry', list: 'x' },
+            listEntry('e1', list('L2', ['2'])),
+            { type: 'TextEntry', template: 'Text Heading', title: 'Sem id' },
+            { id: 7, type: 'TextEntry', template: 'Text Heading', title: 'Sete' },
+          ],
+        }),
       }),
     });
     await go(api, RouteQuery.Replace('/'));
-    expect(pages(api).pageCache['/']).toEqual({ id: 'home', path: '/', template: 'Home' });
+    expect(pages(api).pageCache['/']).toEqual({ id: 'home', path: '/', template: 'Home', entries: [] });
+    await go(api, RouteQuery.Push('/outro'));
+    expect(pages(api).pageCache['/outro']).toEqual({ id: 'other', path: '/outro', template: 'Category', entries: [] });
     await go(api, RouteQuery.Push('/filmes'));
     expect(pages(api).pageCache['/filmes']!.entries!.map((entry) => [entry.id, entry.list?.id])).toEqual([
       ['e1', 'L1'],
       ['e2', undefined],
+      [7, undefined],
     ]);
   });
 

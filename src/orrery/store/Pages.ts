@@ -329,14 +329,25 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
   }
 
   /**
-   * A page answer as it can be stored: a record under a path, with lists whose items are records,
-   * each id once; entries that are not records, and lists without an id, are left out.
+   * A page answer as it can be stored: a record under a path with a list of entries, with lists whose
+   * items are records, each id once; entries that are not records, entries without an id or with the id
+   * of an earlier one, and lists without an id, are left out.
    */
   static readPage(answer: unknown, path: string): PageRecord {
     if (!isRecord(answer)) throw ErrorRecord.make(ErrorType.Other, { message: 'the page answer is not a record' });
     const record = typeof answer.path === 'string' ? answer : { ...answer, path };
-    if (record.entries === undefined || record.entries === null) return record as unknown as PageRecord;
-    const entries = (Array.isArray(record.entries) ? record.entries : []).filter(isRecord).map((entry): PageEntry => {
+    // A loaded page without entries is an empty page: without them its screen would wait for good.
+    if (record.entries === undefined || record.entries === null) return { ...record, entries: [] } as unknown as PageRecord;
+    // Rows are told apart by their entry's id: one without an id, or with an id taken, would share a focus key.
+    const ids = new Set<string>();
+    const identified = (entry: Record<string, unknown>): boolean => {
+      if (typeof entry.id !== 'string' && typeof entry.id !== 'number') return false;
+      const id = String(entry.id);
+      if (ids.has(id)) return false;
+      ids.add(id);
+      return true;
+    };
+    const entries = (Array.isArray(record.entries) ? record.entries : []).filter(isRecord).filter(identified).map((entry): PageEntry => {
       if (entry.list === undefined) return entry as PageEntry;
       const { list, ...rest } = entry;
       const id = isRecord(list) ? list.id : undefined;

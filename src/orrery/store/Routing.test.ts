@@ -217,6 +217,24 @@ describe('Routing: pushes', () => {
     expect(pageRequests(api)).toBe(requested + 1);
   });
 
+  it('a push of the shown path whose load failed loads it again in the same entry; one still loading is not asked twice', async () => {
+    let failing = true;
+    const api = routing({
+      'GET /page': (request) => (failing && ApiStoreFixture.paramsOf(request).get('path') === '/a' ? { status: 503, body: {} } : pageAnswer(request)),
+    });
+    await go(api, RouteQuery.Replace('/'));
+    await go(api, RouteQuery.Push('/a'));
+    expect(api.store.getState().pages.pageCache['/a']).toBeUndefined();
+    failing = false;
+    const requested = pageRequests(api);
+    const again = api.store.dispatch(wrap(RouteQuery.Push('/a')));
+    expect(api.store.dispatch(wrap(RouteQuery.Push('/a')))).toBeNull();
+    await again;
+    expect(pageRequests(api)).toBe(requested + 1);
+    expect(api.store.getState().pages.pageCache['/a']).toMatchObject({ id: 'id/a' });
+    expect(route(api)).toEqual({ path: '/a', history: ['/', '/a'], historyPaths: ['/', '/a'] });
+  });
+
   it('PushByKey shows the sitemap entry itself, even on that page', async () => {
     const api = routing();
     await go(api, RouteQuery.Replace('/'));

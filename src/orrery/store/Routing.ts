@@ -72,7 +72,7 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
         return null;
       case 'Push':
       case 'Replace':
-        if (query.path === this.state().path && !query.force) return null;
+        if (query.path === this.state().path && !query.force) return this.reloadUnshownPage();
         return this.displayPage(this.getPage(query.path), query.ctor === 'Replace', null, query.path);
       case 'PushByKey':
         return this.displayPage(this.getPageByKey(query.key), false, null, query.key);
@@ -254,6 +254,20 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     const unloaded = !Array.isArray((entry.page as Partial<PageRecord>).entries) && !this.loading.has(path);
     if (unloaded) return wrap(PageQuery.Load(entry.page as PageDescriptor));
     return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+  }
+
+  /**
+   * The path shown asked for again does nothing, unless its load failed and left only its loader on
+   * the screen: then it is loaded again, in the same history entry.
+   */
+  private reloadUnshownPage(): unknown {
+    const page = this.state().currentEntry?.page;
+    const path = page?.path;
+    if (!page || typeof path !== 'string' || path === '' || this.loading.has(path)) return null;
+    if (Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path)) return null;
+    const loaded = this.dispatch(wrap(PageQuery.Load(page as PageDescriptor)));
+    this.track(path, loaded);
+    return Routing.handled(Promise.resolve(loaded).then(() => undefined));
   }
 
   private track(path: string, loaded: unknown): void {

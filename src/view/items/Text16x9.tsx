@@ -9,9 +9,12 @@ export class Text16x9 extends TileView {
   }
 
   override render() {
+    // A title the server sent as a number is still shown; anything else that is not text, not at all.
+    const title: unknown = this.props.item?.title;
+    const label = typeof title === 'string' || typeof title === 'number' ? String(title).toUpperCase() : '';
     return (
       <div class="row__item text--16x9">
-        <span class="tile__label">{(this.props.item?.title ?? '').toUpperCase()}</span>
+        <span class="tile__label">{label}</span>
       </div>
     );
   }

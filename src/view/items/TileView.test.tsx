@@ -62,6 +62,13 @@ describe('item tiles', () => {
     ]);
   });
 
+  it.each([
+    [1917, '1917'],
+    [{ pt: 'Ação' }, ''],
+  ])('draws the capitals tile of a title %o, which is no text, as %o', (title, text) => {
+    expect(mount(Text16x9, { item: { ...item, title } as unknown as ItemSummary }).textContent).toBe(text);
+  });
+
   it('keeps its box without a picture when the item has no usable image', () => {
     expect(mount(Poster2x3, { item: { ...item, images: { icon: 'http://img/i' } } }).querySelector('img')).toBeNull();
   });
