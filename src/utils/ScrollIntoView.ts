@@ -67,7 +67,10 @@ export class ScrollIntoView {
     const horizontal = direction === 'horizontal';
     const first = ScrollIntoView.isFirstNode(node, direction);
     const siblings = node.parent?.children ?? [];
-    const last = siblings.filter((sibling) => sibling.dom !== null).pop() === node;
+    let lastAt = siblings.length - 1;
+    // Nodes of an adopted tree that never came back take no place; they are seldom at the end.
+    while (lastAt >= 0 && siblings[lastAt].dom === null) lastAt--;
+    const last = siblings[lastAt] === node;
     const margin = last && horizontal ? 0 : MARGIN;
 
     const windowStart = -ScrollIntoView.currentOffset(container);
