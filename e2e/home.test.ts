@@ -69,9 +69,7 @@ describe('the home and category pages', () => {
     const tv = await session.open();
     await tv.page.goto(`${session.environment.appUrl}${deepLink ? `?deeplink=${encodeURIComponent(deepLink)}` : ''}`);
     await tv.waitForStart();
-    await tv.waitForText('Ok, entendi');
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await tv.confirmPrivacyNotice();
     await tv.waitForScreen(title);
     return tv;
   }

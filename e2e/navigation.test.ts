@@ -14,9 +14,7 @@ describe('the navigation bar against the stub', () => {
     const tv = await session.open({ probe: true });
     await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
-    await tv.waitForText('Ok, entendi');
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await tv.confirmPrivacyNotice();
     await pageHasFocus(tv);
     return tv;
   }

@@ -49,9 +49,7 @@ describe('the screen shell', () => {
   async function start(tv: TvPage): Promise<void> {
     await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
-    await tv.waitForText('Ok, entendi');
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await tv.confirmPrivacyNotice();
     await waitForPage(tv, 'Início');
   }
 
@@ -215,8 +213,7 @@ describe('the screen shell', () => {
       goOnline();
     });
     await tv.waitForStart();
-    await tv.waitForText('Ok, entendi');
-    await tv.press('OK');
+    await tv.confirmPrivacyNotice();
     await waitForPage(tv, 'Início');
     expect(await session.environment.control.requests('/config')).toHaveLength(1);
     expect(await session.environment.control.requests('/page')).toHaveLength(1);

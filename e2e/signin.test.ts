@@ -16,9 +16,7 @@ describe('sign-in, profiles and PIN against the stub', () => {
     const tv = await session.open({ probe: true });
     await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
-    await tv.waitForText('Ok, entendi');
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await tv.confirmPrivacyNotice();
     await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
     return tv;
   }

@@ -115,6 +115,13 @@ export class TvPage {
   }
 
   /** Waits until a text is shown somewhere on the screen. */
+  /** The yearly privacy notice holds the keys at start: OK confirms it, and the dialog goes. */
+  async confirmPrivacyNotice(): Promise<void> {
+    await this.waitForText('Ok, entendi');
+    await this.press('OK');
+    await this.page.waitForSelector('.overlay', { state: 'detached' });
+  }
+
   async waitForText(text: string, timeout = 10000): Promise<void> {
     await this.page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }

@@ -493,21 +493,28 @@ describe('a page left and entered again by Back', () => {
   });
 
   it.each([
-    { before: 'no key', key: null, lands: 'page_r1_t0' },
-    { before: 'a key', key: KeyCode.Right, lands: 'page_r0_t1' },
-  ])('gives the focus back to a row that registers after the first focus, with $before before it', ({ key, lands }) => {
-    const first = fx.page({ rows: 3, cols: 4 });
-    first.rows[1].element.setAttribute('data-autoclear', '');
-    fx.manager.viewAdded(first.rows[1].view);
+    { row: 'an autoclear row', autoClear: true, before: 'no key', key: null, lands: 'page_r1_t0' },
+    { row: 'an autoclear row', autoClear: true, before: 'a key', key: KeyCode.Right, lands: 'page_r0_t1' },
+    { row: 'a row with its saved tiles', autoClear: false, before: 'no key', key: null, lands: 'page_r1_t2' },
+    { row: 'a row with its saved tiles', autoClear: false, before: 'a key', key: KeyCode.Right, lands: 'page_r0_t1' },
+  ])('gives the focus back to $row that registers after the first focus, with $before before it', async ({ autoClear, key, lands }) => {
+    const first = fx.page({ rows: 3, cols: 6 });
+    if (autoClear) {
+      first.rows[1].element.setAttribute('data-autoclear', '');
+      fx.manager.viewAdded(first.rows[1].view);
+    }
     fx.press(KeyCode.Down);
     fx.press(KeyCode.Right);
-    leave(first, true);
-    const again = fx.page({ rows: 3, cols: 4, lateRows: [1] });
+    fx.press(KeyCode.Right);
+    leave(first, autoClear);
+    const again = fx.page({ rows: 3, cols: 6, lateRows: [1] });
     expect(fx.focused()).toBe('page_r0_t0');
     if (key !== null) fx.press(key);
-    again.rows[1].element.setAttribute('data-autoclear', '');
-    again.rows[1].tiles.forEach((tile) => fx.manager.viewAdded(tile));
-    fx.manager.viewAdded(again.rows[1].view);
+    const late = again.rows[1];
+    if (autoClear) late.element.setAttribute('data-autoclear', '');
+    late.tiles.forEach((tile) => fx.manager.viewAdded(tile));
+    fx.manager.viewAdded(late.view);
+    await Promise.resolve();
     expect(fx.focused()).toBe(lands);
   });
 
@@ -580,38 +587,6 @@ describe('a page left and entered again by Back', () => {
       await Promise.resolve();
       expect(fx.focused()).toBe('page_r2');
       expect(again.rows[1].tiles.some((view) => view.base.classList.contains('focused'))).toBe(false);
-    });
-  });
-
-  describe('whose row that held focus draws itself only after the layer took its first focus', () => {
-    /** Leaves the page from the third tile of the second row; the row then comes back only when registered. */
-    function returnWithRowLater() {
-      const first = fx.page({ rows: 3, cols: 6 });
-      fx.press(KeyCode.Down);
-      fx.press(KeyCode.Right);
-      fx.press(KeyCode.Right);
-      leave(first);
-      const again = fx.page({ rows: 3, cols: 6, lateRows: [1] });
-      expect(fx.focused()).toBe('page_r0_t0');
-      const late = again.rows[1];
-      return () => {
-        late.tiles.forEach((tile) => fx.manager.viewAdded(tile));
-        fx.manager.viewAdded(late.view);
-      };
-    }
-
-    it('gives the focus back to that row once it registers', async () => {
-      returnWithRowLater()();
-      await Promise.resolve();
-      expect(fx.focused()).toBe('page_r1_t2');
-    });
-
-    it('leaves the focus where a key moved it before the row came', async () => {
-      const arrive = returnWithRowLater();
-      fx.press(KeyCode.Right);
-      arrive();
-      await Promise.resolve();
-      expect(fx.focused()).toBe('page_r0_t1');
     });
   });
 

@@ -13,18 +13,6 @@ import { PinOverlay } from './PinOverlay';
 
 const PIN = 'POST /authorization/pin';
 const PLAYBACK_TOKEN = ApiStoreFixture.token('UserAccount', 'playback-value');
-const DIGIT_KEYS = [
-  KeyCode.Number0,
-  KeyCode.Number1,
-  KeyCode.Number2,
-  KeyCode.Number3,
-  KeyCode.Number4,
-  KeyCode.Number5,
-  KeyCode.Number6,
-  KeyCode.Number7,
-  KeyCode.Number8,
-  KeyCode.Number9,
-];
 
 describe('PinOverlay', () => {
   let transport: FakeTransport;
@@ -57,7 +45,7 @@ describe('PinOverlay', () => {
   const open = (props: Record<string, unknown> = {}) => ui.push(OverlayQuery.PushComponent(OverlayId.Pin, PinOverlay, props));
   const fields = () => [...ui.host.querySelectorAll('.pin-overlay__pin__input')].map((field) => `${field.textContent || '_'}${field.classList.contains('pin-overlay__pin__input--next') ? '<' : ''}`).join(' ');
   const error = () => ui.host.querySelector('.pin-overlay__error')?.textContent ?? null;
-  const type = (digits: string) => [...digits].forEach((digit) => ui.focus.press(DIGIT_KEYS[globalThis.Number(digit)]!));
+  const type = (digits: string) => [...digits].forEach((digit) => ui.focus.press(KeyCode.Number0 + globalThis.Number(digit)));
   const pinRequests = () => transport.requests.filter((request) => `${request.method} ${ApiStoreFixture.apiPath(request.url)}` === PIN);
   const answered = () => vi.advanceTimersByTimeAsync(0);
 
