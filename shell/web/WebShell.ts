@@ -1,5 +1,6 @@
 import { CredentialVault, type VaultPlatform } from './CredentialVault';
 import { DeepLinkPlugin } from './DeepLinkPlugin';
+import { KeepScreenOnPlugin } from './KeepScreenOnPlugin';
 import { KeyMap } from './KeyMap';
 import { Letterbox } from './Letterbox';
 import { RecommendationsPlugin } from './RecommendationsPlugin';
@@ -40,7 +41,12 @@ export async function startWebShell(win: Window, platform: VaultPlatform): Promi
   const credentials = await CredentialVault.open(platform);
   const deepLink = new DeepLinkPlugin(DeepLinkPlugin.launchPathFrom(win.location.search));
   win.fireDeepLink = (path: string) => deepLink.fire(path);
-  win.tvHost = createTvHost({ credentials, plugins: { deepLink, recommendations: new RecommendationsPlugin() }, win });
+  win.tvHost = createTvHost({
+    credentials,
+    plugins: { deepLink, recommendations: new RecommendationsPlugin() },
+    services: { CorvaneKeepScreenOnPlugin: new KeepScreenOnPlugin(win).service() },
+    win,
+  });
 
   await parsed;
   doc.dispatchEvent(new Event('deviceready'));
