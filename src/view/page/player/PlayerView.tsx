@@ -178,8 +178,13 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.destroyConvivaSession();
   }
 
-  /** Mapped store changes reach the live state too. */
-  override componentDidUpdate(): void {
+  /** Mapped store changes reach the live state too; the controls drawn after loading take the first focus. */
+  override componentDidUpdate(_props: PlayerViewProps, previous: ScreenState): void {
+    if (previous.isLoading && !this.state.isLoading) {
+      const manager = FocusManager.instance;
+      const layer = manager?.getLayer('player');
+      if (layer && manager?.activeLayer === layer && !layer.focusedNode) layer.tryInitialFocus();
+    }
     if (this.state.account !== this.live.account || this.state.item !== this.live.item) {
       this.live = { ...this.live, account: this.state.account, item: this.state.item };
     }
