@@ -29,7 +29,7 @@ export class TvPlayer {
    */
   isVideoPlaybackStart = true;
   src: string | undefined;
-  onDrmRequest: (() => Promise<DrmData>) | undefined;
+  onDrmRequest: (() => PromiseLike<DrmData>) | undefined;
   video: VideoImpl | undefined;
   /** Seconds: the last position a video reported, kept across rebuilds. */
   currentTime = 0;
@@ -99,7 +99,7 @@ export class TvPlayer {
     }
     this.pending = true;
     this.pendingPosition = position;
-    let answer: Promise<DrmData>;
+    let answer: PromiseLike<DrmData>;
     try {
       answer = Promise.resolve(request());
     } catch (cause) {
