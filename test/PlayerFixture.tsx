@@ -13,7 +13,9 @@ import type { StoreState } from '../src/orrery/store/StoreState';
 import { GoogleTagManager } from '../src/utils/GoogleTagManager';
 import { ConnectedView } from '../src/view/ConnectedView';
 import { OverlayContainer } from '../src/view/OverlayContainer';
-import type { PlayerFacade, PlayerFacadeEvent } from '../src/view/page/player/PlayerFacade';
+import type { PlayerEventCallback, PlayerEventName, PlayerEvents } from '../src/tvplayer/api/PlayerEvents';
+import type { VideoImpl } from '../src/tvplayer/impl/target/androidtv/VideoImpl';
+import type { PlayerFacade } from '../src/view/page/player/PlayerFacade';
 import { PlayerView } from '../src/view/page/player/PlayerView';
 import { StoreContext } from '../src/view/StoreContext';
 import { fakeTvHost } from './fakeTvHost';
@@ -23,21 +25,28 @@ type Listener = (payload?: unknown) => void;
 
 /** The player facade at the screen's edge: it logs every call and lets the test play the video's part. */
 export class FakeFacade implements PlayerFacade {
-  video: object | null = null;
+  video: VideoImpl | undefined = undefined;
   currentTime = 0;
-  onDrmRequest: PlayerFacade['onDrmRequest'] = null;
+  onDrmRequest: PlayerFacade['onDrmRequest'] = undefined;
   waitingToSeek = false;
   readonly calls: string[] = [];
   private readonly listeners = new Map<string, Listener[]>();
 
-  setSource(src: string | null): unknown {
+  setSource(src: string): string {
     this.calls.push(`setSource(${src})`);
+    this.src = src;
     return src;
   }
 
+  private src: string | undefined;
+
   start(position?: number): void {
     this.calls.push(position === undefined ? 'start()' : `start(${position})`);
-    this.video = {};
+    if (this.src === undefined) {
+      this.emit('playerError', { type: 'initialisation' });
+      return;
+    }
+    this.video = {} as VideoImpl;
     if (!this.onDrmRequest) this.emit('playerReady');
   }
 
@@ -53,7 +62,7 @@ export class FakeFacade implements PlayerFacade {
     this.calls.push('stop');
     this.emit('timeChanged', 0);
     this.emit('stateChanged', 'void');
-    this.video = null;
+    this.video = undefined;
   }
 
   seek(seconds: number): void {
@@ -78,17 +87,18 @@ export class FakeFacade implements PlayerFacade {
     this.emit('playerOnline');
   }
 
-  registerEvent(name: PlayerFacadeEvent, callback: (payload?: never) => void): void {
+  registerEvent<K extends PlayerEventName>(name: K, callback: PlayerEventCallback<K>): void {
     const list = this.listeners.get(name) ?? [];
     if (!list.includes(callback as Listener)) list.push(callback as Listener);
     this.listeners.set(name, list);
   }
 
-  unregister(name: PlayerFacadeEvent, callback: (payload?: never) => void): void {
+  unregister<K extends PlayerEventName>(name: K, callback: PlayerEventCallback<K>): void {
     this.listeners.set(name, (this.listeners.get(name) ?? []).filter((entry) => entry !== callback));
   }
 
-  emit(name: PlayerFacadeEvent, payload?: unknown): void {
+  /** Plays the facade's part: an event as the facade would fire it (payloads are not checked, so bad ones can be sent). */
+  emit(name: keyof PlayerEvents, payload?: unknown): void {
     for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
   }
 }
@@ -123,6 +133,8 @@ export interface StartOptions {
   readonly autoStart?: boolean | null;
   readonly endAction?: ActionEnvelope | null;
   readonly heartbeatFrequency?: number;
+  /** None: the media selection gave no manifest. */
+  readonly videoSrc?: string | null;
 }
 
 /**
@@ -144,7 +156,7 @@ export class PlayerFixture {
   constructor() {
     GoogleTagManager.reset();
     vi.spyOn(GoogleTagManager, 'pushPlayerEvent').mockImplementation((name) => void this.records.push(name));
-    window.tvHost = fakeTvHost({ exec: (success, _failure, service, action) => (this.bridge.push(`${service}.${action}`), success(undefined)) });
+    window.tvHost = fakeTvHost({ exec: (success, _failure, service, action) => (this.bridge.push(`${service}.${action}`), success?.(undefined)) });
     PlayerView.createFacade = () => {
       const facade = new FakeFacade();
       this.facades.push(facade);
@@ -183,6 +195,7 @@ export class PlayerFixture {
     autoStart = null,
     endAction = null,
     heartbeatFrequency = 30,
+    videoSrc = `http://stub/media/dash/${item.id}/manifest.mpd`,
   }: StartOptions = {}): FakeFacade {
     const raw = this.store.dispatch;
     raw(wrap(ConfigAction.SetConfig({ playback: { heartbeatFrequency } } as never)));
@@ -193,7 +206,7 @@ export class PlayerFixture {
     raw(
       wrap(
         PlayerAction.SetMediaFiles({
-          video: `http://stub/media/dash/${item.id}/manifest.mpd`,
+          video: videoSrc as string,
           pid: 'pid-1',
           subtitles: { src: null, lang: null, type: null },
           filmstrips: null,

@@ -39,6 +39,8 @@ function fakeWindow(wakeLock: boolean) {
   return { win, sentinels, setVisible };
 }
 
+const callbacks = { success: () => undefined, failure: () => undefined };
+
 const settle = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
@@ -47,13 +49,13 @@ describe('KeepScreenOnPlugin', () => {
   it('holds the wake lock from "request" to "release" and says so on the window', async () => {
     const { win, sentinels } = fakeWindow(true);
     const service = new KeepScreenOnPlugin(win).service();
-    service.request!([]);
+    service.request!([], callbacks);
     await settle();
     expect(win.keepScreenOn).toEqual({ requested: true, wakeLockHeld: true, requests: 1, releases: 0 });
-    service.request!([]);
+    service.request!([], callbacks);
     await settle();
     expect(sentinels).toHaveLength(1);
-    service.release!([]);
+    service.release!([], callbacks);
     await settle();
     expect(win.keepScreenOn).toEqual({ requested: false, wakeLockHeld: false, requests: 2, releases: 1 });
     expect(sentinels[0]!.released).toBe(true);

@@ -53,9 +53,19 @@ describe('PlayerView', () => {
       expect(fixture.records).toEqual(['player.seek']);
     });
 
+    it('without a source closes at once with the playback error dialog', () => {
+      const facade = fixture.start({ videoSrc: null });
+      expect(facade.calls).toEqual(['start()']);
+      expect(fixture.displayed).toBe(false);
+      expect(fixture.root).toBeNull();
+      const dialog = fixture.store.getState().overlay.stack.find((entry) => entry.id === OverlayId.Error);
+      expect((dialog?.comp.props as { content?: string } | undefined)?.content).toContain('MVS221');
+      expect(() => fixture.store.dispatch(wrap(ConfigAction.SetProfile(null)))).not.toThrow();
+    });
+
     it('plays a trailer without licence data', () => {
       const facade = fixture.start({ item: TRAILER });
-      expect(facade.onDrmRequest).toBeNull();
+      expect(facade.onDrmRequest).toBeUndefined();
     });
 
     it('draws nothing while loading, then the hidden controls, and takes off the loader', () => {

@@ -19,11 +19,12 @@ import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { Log } from '../../../utils/Log';
 import { R_error } from '../../../resources/R';
 import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
+import { TvPlayer } from '../../../tvplayer/TvPlayer';
 import { ConnectedView } from '../../ConnectedView';
 import { LoaderOverlay } from '../../overlay/LoaderOverlay';
 import type { MonitoringSession } from './MonitoringSession';
 import { PageBackground } from './PageBackground';
-import type { PlayerFacade, PlayerFacadeEvent } from './PlayerFacade';
+import type { PlayerFacade } from './PlayerFacade';
 import { PlayerErrorMessages, type PlayerErrorRecord } from './PlayerErrorMessages';
 import { PlayerViewAction } from './PlayerViewAction';
 import { SeekHandler } from './SeekHandler';
@@ -79,9 +80,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   static readonly WATCH_POSITION_MAX = WatchedPositionRules.WATCH_POSITION_MAX;
 
   /** Makes the facade of one playback. */
-  static createFacade: () => PlayerFacade = () => {
-    throw new Error('PlayerView.createFacade: no player facade installed');
-  };
+  static createFacade: () => PlayerFacade = () => new TvPlayer();
   /** Opens the quality-monitoring session of a playback; none runs without it. */
   static createMonitoringSession: ((facade: PlayerFacade, view: PlayerView) => MonitoringSession | null) | null = null;
   /** The end-of-playback screen pushed after a film; without it playback just returns to the page. */
@@ -101,14 +100,6 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   private convivaSession: MonitoringSession | null = null;
   private readonly background = new PageBackground();
   private unmounted = false;
-  private readonly handlers: readonly [PlayerFacadeEvent, (payload?: never) => void][] = [
-    ['playerReady', () => this.onPlayerReady()],
-    ['timeChanged', (seconds?: number) => this.onCurrentTimeChange(seconds)],
-    ['stateChanged', (state?: string) => this.onCurrentStateChange(state)],
-    ['playerError', (error?: PlayerErrorRecord) => this.onPlayerError(error)],
-    ['playerOffline', () => this.playbackWentOffline()],
-    ['playerOnline', () => this.playbackJustRestarted()],
-  ];
 
   constructor(props: PlayerViewProps, context: ConstructorParameters<typeof ConnectedView>[1]) {
     super(props, context);
@@ -152,8 +143,15 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     const facade = PlayerView.createFacade();
     this.facade = facade;
     this.createConvivaSession();
-    facade.setSource(this.slice.videoSrc ?? null);
-    for (const [name, handler] of this.handlers) facade.registerEvent(name, handler);
+    // Without a source the facade's start reports the failure, which closes the player.
+    const source = this.slice.videoSrc;
+    if (source) facade.setSource(source);
+    facade.registerEvent('playerReady', () => this.onPlayerReady());
+    facade.registerEvent('timeChanged', (seconds) => this.onCurrentTimeChange(seconds));
+    facade.registerEvent('stateChanged', (state) => this.onCurrentStateChange(state));
+    facade.registerEvent('playerError', (error) => this.onPlayerError(error));
+    facade.registerEvent('playerOffline', () => this.playbackWentOffline());
+    facade.registerEvent('playerOnline', () => this.playbackJustRestarted());
     if (this.live.item?.type === 'movie') facade.onDrmRequest = this.getDrmData;
 
     const position = PlayerView.startPosition(this.props.initialPosition);
@@ -162,6 +160,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.update({ currentPosition: position, currentSpeed: 1 });
     if (position > 0) facade.start(position);
     else facade.start();
+    // A failure reported inside `start` may have closed and unmounted the screen already.
+    if (this.unmounted) return;
     super.componentDidMount();
   }
 
@@ -488,7 +488,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     );
   };
 
-  getDrmData = (): Promise<DrmData> => Promise.resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData> | DrmData);
+  getDrmData = (): Promise<DrmData> => new Promise<DrmData>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData>));
 
   static getErrorMesage(error: unknown) {
     return PlayerErrorMessages.forVideoError(error);
