@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
+import { Catalogue, SHORT_FILM_ID } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
 import type { TvPage } from './helpers/TvPage';
 
 /** The short film that plays the stub's real clip (a minute long, two audio languages, subtitles). */
-const FILM_ID = '1901';
+const FILM_ID = SHORT_FILM_ID;
+const FILM = new Catalogue().item(FILM_ID)!;
 const PROFILE = 'perfil-1';
 
 /** What a viewer sees of the player. */
@@ -91,17 +93,19 @@ describe('the player screen', () => {
 
   /** The short film's detail page, opened as a link from outside the app opens it. */
   async function openFilm(tv: TvPage): Promise<string> {
-    const path = await filmPath();
+    const path = FILM.path;
     await tv.page.evaluate((link) => window.fireDeepLink?.(link), path);
-    await expect.poll(() => tv.page.evaluate(() => (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState().route.path)).toBe(path);
+    await expect
+      .poll(() =>
+        tv.page.evaluate(() => {
+          const state = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState();
+          return state && state.pages.pageCache[state.route.path]?.item ? state.route.path : null;
+        }),
+      )
+      .toBe(path);
     return path;
   }
 
-  async function filmPath(): Promise<string> {
-    const answer = await fetch(`${session.environment.stub.url}/cdn/api/page?path=${encodeURIComponent(`/filme/x_${FILM_ID}`)}&device=web&sub=Anonymous`);
-    const record = (await answer.json()) as { path?: string; item?: { path?: string } };
-    return record.item?.path ?? record.path ?? '';
-  }
 
   /** "Assistir" on the detail page: the interactive watch request of its film. */
   async function watch(tv: TvPage): Promise<void> {
