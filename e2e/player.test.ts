@@ -47,6 +47,12 @@ function screen(tv: TvPage): Promise<PlayerScreen> {
   });
 }
 
+/** The playback position the progress bar writes at its left end, in seconds. */
+async function elapsedSeconds(tv: TvPage): Promise<number> {
+  const [minutes, seconds] = (await screen(tv)).elapsed.split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
 /** The player records the data layer received, by name. */
 const playerRecords = (tv: TvPage) =>
   tv.page.evaluate(() =>
@@ -180,9 +186,10 @@ describe('the player screen', () => {
     await play(tv);
     await expect.poll(async () => (await screen(tv)).videoTime, { timeout: 15_000 }).toBeGreaterThan(6);
     const since = (await requests()).at(-1)?.seq ?? 0;
+    const shown = await elapsedSeconds(tv);
     await tv.press('Stop');
     await expect.poll(async () => (await screen(tv)).shown).toBe(false);
-    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThan(5);
+    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThanOrEqual(shown);
     const after = (await requests()).filter((request) => request.seq > since);
     const unlock = after.findIndex((request) => request.path.endsWith('/Concurrency/unlock'));
     const put = after.findIndex((request) => request.method === 'PUT' && request.path.includes('/watched/'));
@@ -238,8 +245,9 @@ describe('the player screen', () => {
     const tv = await start();
     await play(tv);
     await expect.poll(async () => (await screen(tv)).videoTime, { timeout: 15_000 }).toBeGreaterThan(8);
+    const shown = await elapsedSeconds(tv);
     await tv.press('Stop');
-    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThan(7);
+    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThanOrEqual(shown);
     const saved = (await watched())!;
     await watch(tv);
     await tv.waitForText('Continuar', 15_000);
@@ -265,7 +273,7 @@ describe('the player screen', () => {
 
   it.each([
     ['a refused licence', { method: 'POST', path: '/media/license/widevine', status: 403 }, 'MVS220', 'Cancelar'],
-    ['a failed segment', { path: `/media/dash/${FILM_ID}/`, status: 404 }, 'problema', 'Tentar novamente'],
+    ['a failed segment', { path: `/media/dash/${FILM_ID}/v360/`, status: 404 }, 'problema', 'Tentar novamente'],
   ])('%s closes the player and shows its dialog', async (_case, fault, words, button) => {
     const tv = await start();
     await signIn(tv);
