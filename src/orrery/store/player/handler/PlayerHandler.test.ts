@@ -62,6 +62,16 @@ describe('PlayerHandler', () => {
       expect(fixture.player).toMatchObject({ display: true, item: film, position: 0, preloadingMediaFile: false, startAfterPreloading: false });
     });
 
+    it('after the player closed, the same film is selected again although its video is still known', async () => {
+      const fixture = new PlaybackFixture();
+      await watched(fixture);
+      fixture.store.dispatch(wrap(PlayerAction.Close()));
+      expect(fixture.player.videoSrc).toBe(manifestOf(film));
+      await watched(fixture);
+      expect(fixture.requestsTo(files(film))).toHaveLength(2);
+      expect(fixture.player.display).toBe(true);
+    });
+
     it('offers to resume a watched film; the loader goes first', async () => {
       const fixture = new PlaybackFixture();
       await watched(fixture, otherFilm);
