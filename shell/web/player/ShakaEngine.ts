@@ -8,6 +8,11 @@ interface ShakaTrack {
   readonly originalVideoId: string | null;
 }
 
+interface ShakaAudioTrack {
+  readonly active: boolean;
+  readonly language: string;
+}
+
 interface ShakaError {
   readonly severity: number;
   readonly category: number;
@@ -21,8 +26,8 @@ interface ShakaPlayer {
   load(uri: string): Promise<void>;
   destroy(): Promise<void>;
   addEventListener(type: string, listener: (event: Event & { buffering?: boolean; detail?: ShakaError }) => void): void;
-  getAudioLanguages(): string[];
-  selectAudioLanguage(language: string): void;
+  getAudioTracks(): ShakaAudioTrack[];
+  selectAudioTrack(track: ShakaAudioTrack, safeMargin?: number): void;
   getVariantTracks(): ShakaTrack[];
 }
 
@@ -137,8 +142,9 @@ export class ShakaEngine implements PlaybackEngine {
   }
 
   selectAudio(language: string): boolean {
-    if (!this.player || !this.player.getAudioLanguages().includes(language)) return false;
-    this.player.selectAudioLanguage(language);
+    const track = this.player?.getAudioTracks().find((candidate) => candidate.language === language);
+    if (!this.player || !track) return false;
+    if (!track.active) this.player.selectAudioTrack(track);
     return true;
   }
 
