@@ -44,6 +44,10 @@ export class ClockEngine implements PlaybackEngine {
     return true;
   }
 
+  begin(play: boolean): void {
+    this.playing = play;
+  }
+
   setPlaying(play: boolean): void {
     this.playing = play;
   }

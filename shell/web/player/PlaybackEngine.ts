@@ -17,6 +17,8 @@ export interface PlaybackEngine {
   readonly mode: 'video' | 'clock';
   /** Resolves once the media is loaded and its duration known; failures go to the sink. */
   load(manifest: DashManifest, audioLanguage: string | undefined): Promise<boolean>;
+  /** After the load's reports: from here on states are reported, and playback follows `play`. */
+  begin(play: boolean): void;
   setPlaying(play: boolean): void;
   seek(positionMs: number): void;
   positionMs(): number;

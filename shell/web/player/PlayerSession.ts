@@ -68,6 +68,8 @@ export class PlayerSession implements EngineSink {
   private viewport: Viewport | null = null;
   private language: string | undefined;
   private lastError: WebPlayerState['lastError'] = null;
+  /** After a failure the player stays idle until the next load, as the native one does. */
+  private failed = false;
   private disposed = false;
   /** Counts loads: the answers of an older one are dropped. */
   private generation = 0;
@@ -83,6 +85,7 @@ export class PlayerSession implements EngineSink {
     const generation = ++this.generation;
     this.source = typeof uri === 'string' ? uri : null;
     this.lastError = null;
+    this.failed = false;
     const laUrl = (options as { laUrl?: unknown } | null)?.laUrl;
     void this.prepare(generation, this.source, contentType, typeof laUrl === 'string' ? laUrl : undefined);
   }
@@ -111,6 +114,7 @@ export class PlayerSession implements EngineSink {
     this.generation++;
     this.stopEngine();
     this.source = null;
+    this.failed = false;
     this.state(1);
   }
 
@@ -147,15 +151,17 @@ export class PlayerSession implements EngineSink {
   // The engine's reports.
 
   state(playbackState: NativeState): void {
-    if (this.disposed || playbackState === this.playbackState) return;
+    if (this.disposed || this.failed || playbackState === this.playbackState) return;
     this.playbackState = playbackState;
     this.emit('onStateChanged', { playbackState });
   }
 
   error(type: string, code: number, message: string): void {
-    if (this.disposed) return;
+    if (this.disposed || this.failed) return;
+    this.failed = true;
     this.lastError = { type, code };
     this.playbackState = 1;
+    this.engine?.setPlaying(false);
     this.callbacks.failure({ type, error: { code, message } });
   }
 
@@ -208,7 +214,7 @@ export class PlayerSession implements EngineSink {
     this.emit('onTimelineChanged', { timeline: { periods: [{ period: 0 }], windows: [{ duration: durationMs, isSeekable: true, isDynamic: false }] } });
     this.emit('onLoadCompleted', { duration: durationMs });
     this.formatsChanged();
-    engine.setPlaying(this.playWhenReady);
+    engine.begin(this.playWhenReady);
   }
 
   private makeEngine(manifest: DashManifest): PlaybackEngine {

@@ -8,6 +8,11 @@ interface ShakaTrack {
   readonly originalVideoId: string | null;
 }
 
+interface ShakaAudioTrack {
+  readonly active: boolean;
+  readonly language: string;
+}
+
 interface ShakaError {
   readonly severity: number;
   readonly category: number;
@@ -21,8 +26,8 @@ interface ShakaPlayer {
   load(uri: string): Promise<void>;
   destroy(): Promise<void>;
   addEventListener(type: string, listener: (event: Event & { buffering?: boolean; detail?: ShakaError }) => void): void;
-  getAudioLanguages(): string[];
-  selectAudioLanguage(language: string): void;
+  getAudioTracks(): ShakaAudioTrack[];
+  selectAudioTrack(track: ShakaAudioTrack, safeMargin?: number): void;
   getVariantTracks(): ShakaTrack[];
 }
 
@@ -53,6 +58,9 @@ export class ShakaEngine implements PlaybackEngine {
   private ended = false;
   private failed = false;
   private destroyed = false;
+  /** Set by `begin`: states are reported and the element is told to play only from then on. */
+  private begun = false;
+  private wantsPlay = false;
 
   constructor(
     private readonly sink: EngineSink,
@@ -91,7 +99,7 @@ export class ShakaEngine implements PlaybackEngine {
     player.addEventListener('adaptation', () => this.sink.formatsChanged());
     this.video.addEventListener('seeking', () => {
       this.ended = false;
-      this.sink.state(2);
+      if (this.begun && !this.failed) this.sink.state(2);
     });
     this.video.addEventListener('seeked', () => this.report());
     this.video.addEventListener('ended', () => {
@@ -110,16 +118,24 @@ export class ShakaEngine implements PlaybackEngine {
     }
     if (this.destroyed || this.failed) return false;
     this.buffering = this.video.readyState < 3;
-    this.report();
     return true;
   }
 
+  begin(play: boolean): void {
+    this.begun = true;
+    this.report();
+    this.setPlaying(play);
+  }
+
   setPlaying(play: boolean): void {
+    this.wantsPlay = play;
+    if (!this.begun) return;
     if (!play) {
       this.video.pause();
       return;
     }
     this.video.play().catch((cause: unknown) => {
+      if (!this.wantsPlay) return;
       // A page without a gesture may not start sound; the stand-in then plays muted rather than not at all.
       if (cause instanceof DOMException && cause.name === 'NotAllowedError' && !this.video.muted) {
         this.video.muted = true;
@@ -137,8 +153,9 @@ export class ShakaEngine implements PlaybackEngine {
   }
 
   selectAudio(language: string): boolean {
-    if (!this.player || !this.player.getAudioLanguages().includes(language)) return false;
-    this.player.selectAudioLanguage(language);
+    const track = this.player?.getAudioTracks().find((candidate) => candidate.language === language);
+    if (!this.player || !track) return false;
+    if (!track.active) this.player.selectAudioTrack(track);
     return true;
   }
 
@@ -168,7 +185,7 @@ export class ShakaEngine implements PlaybackEngine {
   }
 
   private report(): void {
-    if (this.failed || this.destroyed) return;
+    if (!this.begun || this.failed || this.destroyed) return;
     const state: NativeState = this.ended ? 4 : this.buffering ? 2 : 3;
     this.sink.state(state);
   }
