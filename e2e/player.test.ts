@@ -65,6 +65,9 @@ const playerRecords = (tv: TvPage) =>
     ((window as { dataLayer?: { event?: string }[] }).dataLayer ?? []).map((record) => record.event ?? '').filter((name) => name.startsWith('player.')),
   );
 
+/** The inline background of the element that paints the app's backdrop. */
+const appBackground = (tv: TvPage) => tv.page.evaluate(() => document.querySelector<HTMLElement>('.app')?.style.getPropertyValue('background') ?? null);
+
 const keepScreenOn = (tv: TvPage) => tv.page.evaluate(() => (window as { keepScreenOn?: { requested: boolean } }).keepScreenOn?.requested ?? null);
 
 // The player screen in Chromium against the stub's short film, driven with the remote's keys only.
@@ -161,6 +164,8 @@ describe('the player screen', () => {
     expect(now).toMatchObject({ pageHidden: true, navHidden: true, controls: false });
     expect(await keepScreenOn(tv)).toBe(true);
     expect(await locks()).toHaveLength(1);
+    // The app's own backdrop lets the video show through while the player is up.
+    expect(await appBackground(tv)).toBe('transparent');
 
     await tv.press('Right');
     now = await screen(tv);
@@ -185,6 +190,7 @@ describe('the player screen', () => {
     await tv.press('OK');
     await expect.poll(async () => (await screen(tv)).shown).toBe(false);
     await expect.poll(locks, { timeout: 10_000 }).toHaveLength(0);
+    expect(await appBackground(tv)).toBe('');
     expect(await playerRecords(tv)).toEqual(expect.arrayContaining(['player.start', 'player.pause']));
     expect(tv.errors).toEqual([]);
   });
