@@ -232,7 +232,13 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
   override render() {
     const { input, keyboardLayout, scroll } = this.state;
     return (
-      <div class="search-page" data-layer="page" data-group="vertical" data-scrollable="vertical">
+      <div
+        class="search-page"
+        aria-label={typeof this.props.title === 'string' ? this.props.title : undefined}
+        data-layer="page"
+        data-group="vertical"
+        data-scrollable="vertical"
+      >
         <div class="scrollable-body search__body" style={Util.applyScroll({}, 'vertical', scroll)}>
           <div class="search__content">
             <div class={input ? 'search__content__query search__content--started' : 'search__content__query'}>
