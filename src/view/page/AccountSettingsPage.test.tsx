@@ -66,8 +66,7 @@ describe('AccountSettingsPage', () => {
   const settle = async (index: number, ok = true) => {
     if (ok) saves[index].answer.resolve();
     else saves[index].answer.reject({ type: 'Http', httpStatus: 500 });
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
   it('draws the heading, both options and one check mark per row', () => {
