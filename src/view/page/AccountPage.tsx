@@ -106,7 +106,7 @@ export class AccountPage extends ConnectedPage<AccountPageMapped> {
     const rowKey = `${this.props.focusKey}_${BUTTONS}`;
     const menu = entries ?? NO_ENTRIES;
     return (
-      <div class="account-page" data-layer="page" data-group="vertical" data-scrollable="vertical">
+      <div class="account-page" aria-label={ConnectedPage.titleOf(this.props)} data-layer="page" data-group="vertical" data-scrollable="vertical">
         <div class="scrollable-body account-page__body" style={Util.applyScroll({}, 'vertical', scroll)}>
           {this.renderPaymentAlert(subscription, kestoLink)}
           <h1 class="account-page__greeting">{`${R_account.greeting} ${name}`}</h1>

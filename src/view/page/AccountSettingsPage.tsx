@@ -95,7 +95,7 @@ export class AccountSettingsPage extends ConnectedPage<AccountSettingsMapped, Ac
   override render() {
     const { focusKey } = this.props;
     return (
-      <div class="account-settings" data-layer="page" data-group="vertical">
+      <div class="account-settings" aria-label={ConnectedPage.titleOf(this.props)} data-layer="page" data-group="vertical">
         <div class="account-settings__body">
           <h1 class="account-settings__title">{R_settings.title}</h1>
           <h2 class="account-settings__option">{R_settings.audio}</h2>

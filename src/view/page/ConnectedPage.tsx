@@ -69,6 +69,11 @@ export abstract class ConnectedPage<M extends object, S extends ConnectedPageSta
     return manager.focusLayer('nav');
   }
 
+  /** The page's title as the screen's label, the name under which it is announced and found. */
+  static titleOf(props: PageProps): string | undefined {
+    return typeof props.title === 'string' ? props.title : undefined;
+  }
+
   private registerLayer(): void {
     this.registeredRoot = this.base ?? null;
     FocusManager.instance?.layerAdded(this);

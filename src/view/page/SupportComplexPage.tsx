@@ -48,7 +48,7 @@ export class SupportComplexPage extends FocusLayerView<PageProps, SupportComplex
   override render() {
     if (!Array.isArray(this.props.entries)) return <LoaderLayer forLayer="page" />;
     return (
-      <div class="support-page" data-layer="page" data-group="vertical" data-scrollable="vertical">
+      <div class="support-page" aria-label={typeof this.props.title === 'string' ? this.props.title : undefined} data-layer="page" data-group="vertical" data-scrollable="vertical">
         <ScrollableItem className="support-page__block" focusKey={`${this.props.focusKey}_scrollableItem`} scroll={this.state.scroll} updateScroll={this.updateScroll}>
           {PageRenderer.renderEntries(this.props)}
         </ScrollableItem>

@@ -77,7 +77,7 @@ export class SupportPage extends ConnectedPage<SupportPageMapped, SupportPageSta
     const selected = sections[selectedIndex] ?? sections[0];
     const rowKey = `${this.props.focusKey}_${BUTTONS}`;
     return (
-      <div class="support-page-layer support" data-layer="page" data-group="vertical" data-scrollable="vertical">
+      <div class="support-page-layer support" aria-label={ConnectedPage.titleOf(this.props)} data-layer="page" data-group="vertical" data-scrollable="vertical">
         <div class="scrollable-body support__body" style={Util.applyScroll({}, 'vertical', scroll)}>
           <h1 class="help-title">{selected.label}</h1>
           <div class="support__columns">
