@@ -30,16 +30,6 @@ describe('GET /account', () => {
     });
   });
 
-  it.each([
-    ['a status and an end date', { subscriptionStatus: 'ScheduledCancellation', subscriptionEndDate: '2024-03-05T02:00:00Z' }, { status: 'ScheduledCancellation', endDate: '2024-03-05T02:00:00Z' }],
-    ['no end date', { subscriptionStatus: 'PaymentIssues', subscriptionEndDate: null }, { status: 'PaymentIssues' }],
-  ])('gives the subscription the status the settings hold, with %s', async (_case, settings, subscription) => {
-    await fixture.api.control.settings(settings);
-    const { account } = await fixture.api.signIn();
-    const record = (await fixture.api.call('GET', '/account', { token: account.value })).body as AccountRecord;
-    expect(record.subscriptions).toEqual([{ code: 'Subscriber', startDate: expect.any(String), ...subscription }]);
-  });
-
   it('lists the rented titles as the library', async () => {
     const { account } = await fixture.api.signIn();
     const library = (await fixture.api.call('GET', '/account/library', { token: account.value })).body as ItemSummaryRecord[];

@@ -65,23 +65,13 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
   },
 ];
 
-/** What the stub's settings choose of the subscription. */
-export interface SubscriptionState {
-  readonly status: string;
-  /** Null leaves `endDate` out. */
-  readonly endDate: string | null;
-}
-
-const ACTIVE: SubscriptionState = { status: 'Active', endDate: '2035-12-31T23:59:59Z' };
-
 /** The one account of the sample data; its profiles come from the profile state. */
-export function accountRecord(profiles: AccountRecord['profiles'], rented: readonly string[], subscription: SubscriptionState = ACTIVE): AccountRecord {
-  const { status, endDate } = subscription;
+export function accountRecord(profiles: AccountRecord['profiles'], rented: readonly string[]): AccountRecord {
   return {
     id: ACCOUNT_ID,
     externalId: 'mv-000123',
     subscriptionCode: 'Subscriber',
-    subscriptions: [{ code: 'Subscriber', status, startDate: '2023-01-15T00:00:00Z', ...(endDate === null ? {} : { endDate }) }],
+    subscriptions: [{ code: 'Subscriber', status: 'Active', startDate: '2023-01-15T00:00:00Z', endDate: '2035-12-31T23:59:59Z' }],
     segments: ['assinante'],
     entitlements: rented.map((itemId) => ({ itemId, ownershipType: 'Rent', endDate: '2035-12-31T23:59:59Z' })),
     primaryProfileId: ADULT_PROFILE_ID,

@@ -21,10 +21,6 @@ export interface StubSettings {
   updateLockInterval: number;
   /** Media selection answers "GeoLocationBlocked" for every film. */
   geoBlocked: boolean;
-  /** `status` of the account's "Subscriber" subscription ("Active", "PaymentIssues", "ScheduledCancellation", …). */
-  subscriptionStatus: string;
-  /** `endDate` of that subscription; null leaves the field out. */
-  subscriptionEndDate: string | null;
 }
 
 export const DEFAULT_SETTINGS: StubSettings = {
@@ -33,8 +29,6 @@ export const DEFAULT_SETTINGS: StubSettings = {
   concurrencyLimit: 2,
   updateLockInterval: 30,
   geoBlocked: false,
-  subscriptionStatus: 'Active',
-  subscriptionEndDate: '2035-12-31T23:59:59Z',
 };
 
 /** Everything the stub keeps between requests; `reset` brings back the sample data. */
@@ -74,10 +68,7 @@ export class StubState {
   }
 
   account(): AccountRecord {
-    return accountRecord(this.profiles.summaries(), this.catalogue.rentedIds, {
-      status: this.settings.subscriptionStatus,
-      endDate: this.settings.subscriptionEndDate,
-    });
+    return accountRecord(this.profiles.summaries(), this.catalogue.rentedIds);
   }
 
   accountId(): string {
@@ -102,8 +93,6 @@ function validateSettings(settings: StubSettings): StubSettings {
     if (!Number.isInteger(settings[key]) || settings[key] < 0) throw badRequest(`${key} deve ser um inteiro não negativo`);
   }
   if (typeof settings.geoBlocked !== 'boolean') throw badRequest('geoBlocked deve ser true ou false');
-  if (typeof settings.subscriptionStatus !== 'string' || settings.subscriptionStatus === '') throw badRequest('subscriptionStatus deve ser um texto');
-  if (settings.subscriptionEndDate !== null && typeof settings.subscriptionEndDate !== 'string') throw badRequest('subscriptionEndDate deve ser um texto ou null');
   return settings;
 }
 
