@@ -133,11 +133,11 @@ describe('the account, settings and support pages', () => {
     it('shows the alert of each subscription status the stub sets', async () => {
       const tv = await start();
       await signIn(tv);
-      const cases: Array<[string, string | null, string | null, string | null]> = [
-        ['PaymentIssues', null, 'account-alert__warning', 'Por favor, verifique a sua forma de pagamento e evite a suspensão da sua conta. Acesse: www.marvista.com.br/pagamento'],
+      const cases: Array<[string, string, string | null, string | null]> = [
+        ['PaymentIssues', '2035-12-31T23:59:59Z', 'account-alert__warning', 'Por favor, verifique a sua forma de pagamento e evite a suspensão da sua conta. Acesse: www.marvista.com.br/pagamento'],
         ['ScheduledCancellation', '2024-03-05T02:00:00Z', 'account-alert__info', 'Seu acesso estará disponível até o dia 05/03.'],
-        ['SuspendedByPaymentIssues', null, 'account-alert__danger', 'Poxa, sua conta está suspensa pois não identificamos o pagamento da sua assinatura. Acesse: www.marvista.com.br/pagamento'],
-        ['Trial', null, null, null],
+        ['SuspendedByPaymentIssues', '2035-12-31T23:59:59Z', 'account-alert__danger', 'Poxa, sua conta está suspensa pois não identificamos o pagamento da sua assinatura. Acesse: www.marvista.com.br/pagamento'],
+        ['Trial', '2035-12-31T23:59:59Z', null, null],
       ];
       for (const [status, endDate, className, text] of cases) {
         await session.environment.control.settings({ subscriptionStatus: status, subscriptionEndDate: endDate });
