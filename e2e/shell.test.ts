@@ -19,7 +19,7 @@ function scriptFetches(tv: TvPage): string[] {
 
 const bundlesIn = (fetched: string[]) => fetched.filter((name) => name.startsWith('view_page_'));
 
-/** A path of each page bundle, with the title its placeholder shows. */
+/** A path of each page bundle, with the title its screen is labelled with. */
 const FAMILIES: [template: string, path: string, title: string, bundle: string][] = [
   ['Category', '/filmes', 'Filmes', 'view_page_CategoryPage'],
   ['Search', '/search', 'Busca', 'view_page_SearchPage'],
@@ -86,7 +86,9 @@ describe('the screen shell', () => {
     const shot = new Set<string>();
     for (const [, path, title, bundle] of FAMILIES) {
       await push(tv, path);
-      await waitForPage(tv, title);
+      // Nobody is signed in: the account page waits for an account, behind its loader.
+      if (bundle === 'view_page_AccountPage') await tv.page.waitForSelector('[data-forlayer="page"] .loader');
+      else await waitForPage(tv, title);
       if (!shot.has(bundle)) await tv.screenshot(`shell-${bundle}`);
       shot.add(bundle);
     }
