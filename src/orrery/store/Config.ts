@@ -1,5 +1,6 @@
 import { DeepLink } from '../../framework/model/target/androidtv/DeepLink';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
+import { LocalStorageModel } from '../../framework/model/target/web/LocalStorageModel';
 import { R_error } from '../../resources/R';
 import { Endpoint } from '../../utils/Endpoint';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
@@ -170,7 +171,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
     if (typeof text !== 'string' || text === '') return;
     // Already shown by a load running alongside: pushed again, it would move above newer dialogs.
     if (this.store?.getState().overlay.stack.some((entry) => entry.id === OverlayId.Warning)) return;
-    const warning = new Warning();
+    const warning = new Warning(new LocalStorageModel());
     const due = warning.getMessage(text);
     if (due === null) return;
     this.dispatch(
