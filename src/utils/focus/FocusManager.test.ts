@@ -590,6 +590,47 @@ describe('a page left and entered again by Back', () => {
     });
   });
 
+  describe('a custom row that kept a tile which did not come back', () => {
+    /** A page with one custom row of the given tiles, moving one tile per key within the row, as rows do. */
+    function customRow(tiles: readonly number[]) {
+      const el = fx.html(`
+        <div id="page" data-layer="page" data-group="vertical">
+          <div id="row" data-group="custom">${tiles.map((t) => `<div id="t${t}"></div>`).join('')}</div>
+        </div>`);
+      const calls: [number, number][] = [];
+      const navigator = (code: number, index: number, children: FocusNode[]) => {
+        calls.push([index, children.length]);
+        if (code === KeyCode.Left) return index > 0 ? index - 1 : -1;
+        if (code === KeyCode.Right) return index + 1 < children.length ? index + 1 : -1;
+        return -1;
+      };
+      for (const t of tiles) fx.manager.viewAdded(fx.view(el[`t${t}`], `page_row_${t}`));
+      fx.manager.viewAdded(fx.view(el.row, 'page_row', { navigator }));
+      const page = fx.view(el.page, 'page');
+      fx.manager.layerAdded(page);
+      return { root: el.page, view: page, calls };
+    }
+
+    it.each([
+      { gone: 'the tile on the left', back: [0, 2, 3], left: 2, key: KeyCode.Left, lands: 'page_row_0', seen: [1, 3] },
+      { gone: 'the tile on the right', back: [0, 1, 3], left: 1, key: KeyCode.Right, lands: 'page_row_3', seen: [1, 3] },
+      { gone: 'the last tile', back: [0, 1, 2], left: 2, key: KeyCode.Right, lands: 'page_row_2', seen: [2, 3] },
+    ])('passes over $gone: the navigator sees only the tiles drawn', ({ back, left, key, lands, seen }) => {
+      const first = customRow([0, 1, 2, 3]);
+      for (let i = 0; i < left; i++) fx.press(KeyCode.Right);
+      fx.savedPageTree = saveTree(fx.manager.getLayer('page')!.focusRoot!);
+      fx.manager.layerRemoved(first.view);
+      first.root.remove();
+
+      const again = customRow(back);
+      expect(fx.focused()).toBe(`page_row_${left}`);
+      fx.press(key);
+      expect(fx.focused()).toBe(lands);
+      expect(fx.manager.activeLayer!.focusedNode!.dom!.isConnected).toBe(true);
+      expect(again.calls).toEqual([seen]);
+    });
+  });
+
   it('starts afresh after a new push, which has no saved tree', () => {
     const first = fx.page({ rows: 2, cols: 2 });
     fx.press(KeyCode.Down);

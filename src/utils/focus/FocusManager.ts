@@ -343,14 +343,19 @@ export class FocusManager {
     return this.step(keyCode, KeyCode.Up, KeyCode.Down, index, siblings);
   }
 
-  /** Asks the parent view's `navigator` hook for the child to focus. */
+  /**
+   * Asks the parent view's `navigator` hook for the child to focus. The hook sees only the children
+   * drawn: nodes of an adopted tree that did not come back are passed over, as plain moves do.
+   */
   navigateCustom(keyCode: number, index: number, parent: FocusNode | null, siblings: FocusNode[]): boolean {
     const view = parent?.view;
     const hook = view?.navigator;
     if (typeof hook !== 'function') return false;
-    const target = hook.call(view, keyCode, index, siblings);
-    if (!Number.isInteger(target) || target < 0 || target >= siblings.length) return false;
-    return this.focusSibling(siblings[target]);
+    const present = siblings.every(FocusUtil.isPresent) ? siblings : siblings.filter(FocusUtil.isPresent);
+    const at = present === siblings || index < 0 ? index : present.indexOf(siblings[index]);
+    const target = hook.call(view, keyCode, at, present);
+    if (!Number.isInteger(target) || target < 0 || target >= present.length) return false;
+    return this.focusSibling(present[target]);
   }
 
   set_activeLayer(layer: FocusLayer | null): FocusLayer | null {
