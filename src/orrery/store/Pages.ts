@@ -109,6 +109,17 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
     }
   }
 
+  /**
+   * Whether a cached or saved page can be drawn as it is: a page answer, which always has its list of
+   * entries, or a system page with its template. A sitemap entry alone is none.
+   */
+  static isLoadedPage(page: unknown): boolean {
+    if (!isRecord(page)) return false;
+    if (Array.isArray(page.entries)) return true;
+    const template = typeof page.key === 'string' ? own(Pages.SYSTEM_PAGES, page.key) : undefined;
+    return page.isStatic === true && template !== undefined && page.template === template;
+  }
+
   /** Stores the page the descriptor names; the answer settles when it is stored. */
   loadPage(page: PageDescriptor): Promise<void> {
     if (!isRecord(page) || typeof page.path !== 'string') {

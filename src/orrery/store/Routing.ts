@@ -14,6 +14,7 @@ import { OverlayQuery } from './OverlayQuery';
 import { PageAction } from './PageAction';
 import type { PageLocalState } from './PageLocalState';
 import { PageQuery } from './PageQuery';
+import { Pages } from './Pages';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
 import type { StateModule, StoreApi } from './StateModule';
@@ -249,11 +250,16 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
    */
   private restoreAction(entry: HistoryEntry): ActionEnvelope {
     const path = entry.page.path;
-    const cached = Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path);
-    if (cached) return wrap(PageAction.BackPage(path));
-    const unloaded = !Array.isArray((entry.page as Partial<PageRecord>).entries) && !this.loading.has(path);
-    if (unloaded) return wrap(PageQuery.Load(entry.page as PageDescriptor));
-    return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+    if (this.isCached(path)) return wrap(PageAction.BackPage(path));
+    if (Pages.isLoadedPage(entry.page)) return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+    // Its answer fills the cache when it comes; the descriptor there would pass for a loaded page.
+    if (this.loading.has(path)) return wrap(PageAction.BackPage(path));
+    return wrap(PageQuery.Load(entry.page as PageDescriptor));
+  }
+
+  private isCached(path: string): boolean {
+    const cache = this.store?.getState().pages.pageCache ?? {};
+    return Object.prototype.hasOwnProperty.call(cache, path) && Pages.isLoadedPage(cache[path]);
   }
 
   /**
@@ -264,7 +270,7 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     const page = this.state().currentEntry?.page;
     const path = page?.path;
     if (!page || typeof path !== 'string' || path === '' || this.loading.has(path)) return null;
-    if (Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path)) return null;
+    if (this.isCached(path)) return null;
     const loaded = this.dispatch(wrap(PageQuery.Load(page as PageDescriptor)));
     this.track(path, loaded);
     return Routing.handled(Promise.resolve(loaded).then(() => undefined));
