@@ -18,6 +18,7 @@ import { AccountQuery } from './AccountQuery';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { ConfigAction } from './ConfigAction';
 import { ConfigQuery } from './ConfigQuery';
+import { Gateway } from './Gateway';
 import { GatewayQuery } from './GatewayQuery';
 import { OverlayAction } from './OverlayAction';
 import { OverlayId } from './OverlayId';
@@ -190,14 +191,18 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
 
   /** With stored tokens the account, the profile and the configuration; otherwise, or after any failure, the configuration alone. */
   private startupLogin(): Promise<void> {
+    // A refresh that keeps failing would hold the splash for good: at start-up it ends as a failed login.
+    this.dispatch(wrap(GatewayQuery.LimitRefresh(Gateway.STARTUP_REFRESH_ATTEMPTS)));
     const signedIn = this.ask(GatewayQuery.HasToken())
       .then(() => this.ask(AccountQuery.GetAccount(true)))
       .then(() => this.ask(AccountQuery.GetProfile(true)))
       .then(() => this.ask(ConfigQuery.LoadConfig()));
-    return signedIn.then(
-      () => undefined,
-      () => this.ask(ConfigQuery.LoadConfig()).then(() => undefined),
-    );
+    return signedIn
+      .then(
+        () => undefined,
+        () => this.ask(ConfigQuery.LoadConfig()).then(() => undefined),
+      )
+      .finally(() => this.dispatch(wrap(GatewayQuery.LimitRefresh(null))));
   }
 
   private loadStartupPage(): Promise<void> {

@@ -30,5 +30,7 @@ export const GatewayQuery = defineEnumeration('orrery.store.GatewayQuery', {
     resolve,
     reject,
   }),
+  /** While set, a refresh that starts gives up after that many failed attempts (start-up); null: no limit. */
+  LimitRefresh: (attempts: number | null) => ({ attempts }),
 });
 export type GatewayQuery = ValueOf<typeof GatewayQuery>;
