@@ -13,10 +13,11 @@ import { ApiCall } from '../api/ApiCall';
 import { AuthorizationAPI } from '../api/AuthorizationAPI';
 import type { AuthToken } from '../model/AuthToken';
 import type { TokenRequest } from '../model/TokenRequest';
-import { wrap, type ActionEnvelope } from './ActionEnvelope';
+import { wrap } from './ActionEnvelope';
 import { ConfigAction } from './ConfigAction';
 import { ConfigQuery } from './ConfigQuery';
 import { GatewayQuery, type HttpMethod } from './GatewayQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 
 type RequestQuery = Extract<GatewayQuery, { ctor: 'HttpRequest' | 'HttpRequestWithSegmentation' }>;
@@ -245,14 +246,10 @@ export class Gateway implements StateModule<never, GatewayQuery> {
     }
   }
 
-  private readonly dispatch = (envelope: ActionEnvelope): unknown => {
-    if (!this.store) throw new Error('Gateway used before the store was built');
-    return this.store.dispatch(envelope);
-  };
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Gateway');
 
   private state() {
-    if (!this.store) throw new Error('Gateway used before the store was built');
-    return this.store.getState();
+    return ModuleSupport.storeOf(this, 'Gateway').getState();
   }
 
   private static rethrowAsRecord(failure: unknown): never {

@@ -17,6 +17,7 @@ import { PageQuery } from './PageQuery';
 import { Pages } from './Pages';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 import type { RouteStoreState } from './StoreState';
 
@@ -295,13 +296,11 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
   }
 
   private state(): RouteStoreState {
-    if (!this.store) throw new Error('Routing used before the store was built');
-    return this.store.getState().route;
+    return ModuleSupport.storeOf(this, 'Routing').getState().route;
   }
 
   private dispatch(envelope: ActionEnvelope): unknown {
-    if (!this.store) throw new Error('Routing used before the store was built');
-    return this.store.dispatch(envelope);
+    return ModuleSupport.storeOf(this, 'Routing').dispatch(envelope);
   }
 
   private static setCurrent(slice: RouteStoreState, page: ShownPage, replace: boolean, entry: HistoryEntry | null): RouteStoreState {
@@ -327,8 +326,5 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     return false;
   }
 
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
-  }
+  private static readonly handled = ModuleSupport.handled;
 }
