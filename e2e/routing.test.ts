@@ -6,9 +6,9 @@ import { useAppSession } from './helpers/appSession';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
-// The road of a page request in Chromium against the stub. Until the page views and the navigation
-// bar land, nothing holds focus to take the remote's keys: pushes and Backs are dispatched as the
-// bar does, and the route and the records are read from the store and the data layer.
+// The road of a page request in Chromium against the stub: the first cases dispatch pushes and Backs
+// as the bar does and read the route and the records from the store and the data layer; the last
+// drives the bar with the remote's keys.
 describe('routing against the stub', () => {
   const session = useAppSession();
 

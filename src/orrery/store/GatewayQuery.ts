@@ -15,6 +15,7 @@ const request = (
   responseType: string | null = null,
 ) => ({ method, url, params, token, responseType });
 
+/** Content-API requests and the token store; answered by the middleware of `Gateway` (`Gateway.ts`). */
 export const GatewayQuery = defineEnumeration('orrery.store.GatewayQuery', {
   HasToken: () => ({}),
   GetToken: (scope: string, type: string) => ({ scope, type }),
