@@ -236,6 +236,33 @@ describe('key-down routing', () => {
     expect(page.rows[1].tiles[0].base.classList.contains('focused')).toBe(false);
   });
 
+  it.each([
+    { key: KeyCode.Left, back: KeyCode.Right, group: 'horizontal' },
+    { key: KeyCode.Up, back: KeyCode.Down, group: 'vertical' },
+  ])('goes on to the parent level from a first child ($group groups in a $group group)', ({ key, back, group }) => {
+    const el = fx.html(`
+      <div id="page" data-layer="page" data-group="${group}">
+        <div id="a" data-group="${group}"><div id="a0"></div><div id="a1"></div></div>
+        <div id="b" data-group="${group}"><div id="b0"></div><div id="b1"></div></div>
+      </div>`);
+    for (const id of ['a0', 'a1', 'b0', 'b1']) fx.manager.viewAdded(fx.view(el[id], `page_${id[0]}_${id}`));
+    fx.manager.viewAdded(fx.view(el.a, 'page_a'));
+    fx.manager.viewAdded(fx.view(el.b, 'page_b'));
+    fx.manager.layerAdded(fx.view(el.page, 'page'));
+    fx.press(back);
+    fx.press(back);
+    expect(fx.focused()).toBe('page_b_b0');
+    fx.press(key);
+    // Nothing before b0 in its group: the move is made among the groups, into the one chosen last.
+    expect(fx.focused()).toBe('page_a_a1');
+    fx.press(key);
+    expect(fx.focused()).toBe('page_a_a0');
+    fx.log.length = 0;
+    fx.press(key);
+    expect(fx.focused()).toBe('page_a_a0');
+    expect(fx.log.filter((line) => line.includes('keydown'))).toEqual([`page_a_a0.keydown(${key})`, `page_a.keydown(${key})`, `page.keydown(${key})`]);
+  });
+
   describe('a custom group', () => {
     function custom(answer: (code: number, index: number) => number) {
       const el = fx.html(`
@@ -534,6 +561,22 @@ describe('a page left and entered again by Back', () => {
     fx.press(KeyCode.Right);
     fx.press(KeyCode.Right);
     expect(fx.focused()).toBe('page_r0_t2');
+  });
+
+  it('passes over a row that did not come back with Down and Up: its tiles stayed in the saved tree', () => {
+    const first = fx.page({ rows: 3, cols: 2 });
+    fx.press(KeyCode.Down);
+    fx.press(KeyCode.Right);
+    fx.press(KeyCode.Up);
+    leave(first);
+    fx.page({ rows: 3, cols: 2, lateRows: [1] });
+    const visited = [fx.focused()];
+    for (const key of [KeyCode.Down, KeyCode.Down, KeyCode.Up, KeyCode.Up]) {
+      fx.press(key);
+      visited.push(fx.focused());
+      expect(fx.manager.activeLayer!.focusedNode!.dom!.isConnected).toBe(true);
+    }
+    expect(visited).toEqual(['page_r0_t0', 'page_r2_t0', 'page_r2_t0', 'page_r0_t0', 'page_r0_t0']);
   });
 
   describe('whose rows draw their tiles after the layer took its first focus', () => {
