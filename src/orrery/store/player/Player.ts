@@ -9,6 +9,11 @@ import type { StateModule, StoreApi } from '../StateModule';
 import { PlayerAction } from './PlayerAction';
 import { PlayerQuery } from './PlayerQuery';
 import type { PlayerStoreState } from './PlayerStoreState';
+import type { DrmData } from './DrmData';
+import { ErrorRecord } from '../../../utils/error/ErrorRecord';
+import { ErrorType } from '../../../utils/error/ErrorType';
+import { Log } from '../../../utils/Log';
+import { QueryParams } from '../../../utils/QueryParams';
 
 /**
  * The player state module, as far as the app core needs it before playback exists: the slice,
@@ -25,6 +30,17 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     position: 0,
     item: null,
     endAction: null,
+    autoStart: null,
+    videoSrc: null,
+    pid: null,
+    subtitlesSrc: null,
+    subtitlesType: null,
+    subtitlesLang: null,
+    filmstripsSrc: null,
+    playbackAuth: null,
+    audioTracks: null,
+    protectionHeader: null,
+    concurrencyData: null,
   };
   store?: StoreApi;
 
@@ -60,9 +76,38 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
       case 'StopConcurrency':
         // No heartbeat runs without the playback services.
         return null;
+      case 'GetDrmData':
+        return this.getDrmData();
       default:
         return next();
     }
+  }
+
+  /**
+   * The licence address for the native player. Every value is percent-encoded; without an address, an
+   * account id, a playback token or a release id it fails rather than send "undefined" to the server.
+   * The address carries the playback token: it is never logged.
+   */
+  private getDrmData(): Promise<DrmData> {
+    const state = this.store!.getState();
+    const fields = state.orrery.config?.general?.customFields;
+    const { playbackAuth, pid } = state.player;
+    const laUrl = fields?.WIDEVINE_LA_URL;
+    const account = fields?.videoPlayerAccountId_tv;
+    const missing = [
+      ['WIDEVINE_LA_URL', typeof laUrl === 'string' && laUrl !== '' ? laUrl : null],
+      ['videoPlayerAccountId_tv', typeof account === 'string' || typeof account === 'number' ? String(account) : null],
+      ['playback token', playbackAuth || null],
+      ['release id', pid || null],
+    ].filter(([, value]) => value === null).map(([name]) => name);
+    if (missing.length > 0) {
+      Log.trace('Player.getDrmData', 'no licence address without', missing.join(', '));
+      return Promise.reject(ErrorRecord.make(ErrorType.Other, { message: `DRM data unavailable: no ${missing.join(', ')}` }));
+    }
+    const encode = QueryParams.percentEncode;
+    return Promise.resolve({
+      laUrl: `${laUrl}?schema=1.0&form=json&account=${encode(String(account))}&token=${encode(playbackAuth!)}&_releasePid=${encode(pid!)}`,
+    });
   }
 
   /** Unless Back has closed the loader meanwhile: the player shows and the loader goes. */
@@ -103,7 +148,36 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
           item: action.item,
           position: action.position,
           endAction: action.endAction,
-          autoStart: action.autoStart ?? undefined,
+          autoStart: action.autoStart,
+        };
+      case 'SetMediaFiles': {
+        const media = action.mediaContent;
+        return {
+          ...slice,
+          videoSrc: media.video,
+          pid: media.pid,
+          subtitlesSrc: media.subtitles.src,
+          subtitlesType: media.subtitles.type,
+          subtitlesLang: media.subtitles.lang,
+          filmstripsSrc: media.filmstrips,
+          playbackAuth: media.auth,
+        };
+      }
+      case 'SetAudioTracks':
+        return { ...slice, audioTracks: action.audioTracks };
+      case 'SetProtectionHeader':
+        return { ...slice, protectionHeader: action.value };
+      case 'SetConcurrencyData':
+        return { ...slice, concurrencyData: action.concurrencyData };
+      case 'SetStartAfterPreloading':
+        return { ...slice, startAfterPreloading: action.startAfterPreloading };
+      case 'SetPreloadingMediaFile':
+        return {
+          ...slice,
+          item: action.item,
+          preloadingMediaFile: action.preloadingMediaFile,
+          videoSrc: action.preloadingMediaFile ? null : slice.videoSrc,
+          startAfterPreloading: action.startAfterPreloading ?? slice.startAfterPreloading,
         };
       default:
         return slice;

@@ -2,6 +2,7 @@
 import { KeyCode } from '../../../enums/target/androidtv/KeyCode';
 import { wrap } from '../../../orrery/store/ActionEnvelope';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
+import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
 import type { Store } from '../../../orrery/store/StateModule';
 import { FocusManager } from '../../../utils/focus/FocusManager';
 import { FocusLayerView } from '../../FocusLayerView';
@@ -30,6 +31,8 @@ export class PlayerView extends FocusLayerView<PlayerViewProps> {
 
   keyup(keyCode: number): boolean {
     if (keyCode !== KeyCode.Backspace) return false;
+    // The lock of this playback goes with it.
+    this.context.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.context.dispatch(wrap(PlayerAction.Close()));
     FocusManager.instance?.focusLayer('page');
     return true;
