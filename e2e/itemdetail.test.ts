@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './helpers/appSession';
+import type { TvPage } from './helpers/TvPage';
+
+/** "O Último Baile da Ilha": the fifth poster of "Lançamentos", a film with a main trailer, credits and a long synopsis. */
+const FILM = { id: '1027', title: 'O Último Baile da Ilha', row: 'Lançamentos', index: 4 };
+const TRAILER = { path: '/trailer/o-ultimo-baile-da-ilha-trailer-oficial_2035', title: 'O Último Baile da Ilha – Trailer oficial' };
+const PROFILE = 'perfil-1';
+
+/** What a viewer sees of the detail page. */
+interface DetailView {
+  title: string;
+  collapsed: boolean;
+  metadataShown: boolean;
+  rows: string[];
+  actions: string[];
+  focused: string;
+  focusedRow: string;
+  pageOffset: number;
+}
+
+function detailView(tv: TvPage): Promise<DetailView> {
+  return tv.page.evaluate(() => {
+    const page = document.querySelector<HTMLElement>('.item-detail')!;
+    const header = page.querySelector<HTMLElement>('.item-detail__header')!;
+    const chain = [...page.querySelectorAll<HTMLElement>('.focused')];
+    const deepest = chain.filter((element) => !element.querySelector('.focused')).pop();
+    return {
+      title: page.getAttribute('aria-label') ?? '',
+      collapsed: header.classList.contains('item-detail__header--collapsed'),
+      metadataShown: (page.querySelector<HTMLElement>('.item-detail__header-content')?.offsetHeight ?? 0) > 0,
+      rows: [...page.querySelectorAll('.row-container__title')].map((title) => title.textContent ?? ''),
+      actions: [...page.querySelectorAll('.item-detail__actions > *')].map((action) => (action as HTMLElement).innerText.trim()),
+      focused: deepest?.innerText.trim() ?? '',
+      focusedRow: deepest?.closest('.row-container')?.querySelector('.row-container__title')?.textContent ?? '',
+      pageOffset: parseFloat(page.querySelector<HTMLElement>('.item-detail__body')?.style.top ?? '') || 0,
+    };
+  });
+}
+
+/** Lets slides and highlights finish before a screenshot. */
+const settle = (tv: TvPage) => tv.page.waitForTimeout(400);
+
+// The item-detail page in Chromium against the stub, driven with the remote's keys only.
+describe('the item-detail page', () => {
+  const session = useAppSession();
+
+  async function start(): Promise<TvPage> {
+    const tv = await session.open();
+    await tv.page.goto(session.environment.appUrl);
+    await tv.waitForStart();
+    await tv.confirmPrivacyNotice();
+    await tv.waitForScreen('Início');
+    return tv;
+  }
+
+  const focusedTile = (tv: TvPage) =>
+    tv.page.evaluate(() => document.querySelector('.catalogue-page .row__item.focused img')?.getAttribute('src')?.split('?')[0] ?? null);
+
+  /** From the start page: down to the film's row, along to its poster, and OK. */
+  async function openFilm(tv: TvPage): Promise<string | null> {
+    await tv.press('Down');
+    await expect.poll(() => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent)).toBe(FILM.row);
+    await tv.press('Right', FILM.index);
+    const tile = await focusedTile(tv);
+    expect(tile).toContain(`/${FILM.id}/`);
+    await tv.press('OK');
+    await tv.waitForScreen(FILM.title);
+    return tile;
+  }
+
+  /** Signs in through the open sign-in dialog: the code approved, the first profile chosen, the success confirmed. */
+  async function signInWithCode(tv: TvPage): Promise<void> {
+    await tv.waitForText('Bem-vindo ao Marvista!');
+    const code = tv.page.locator('.signin__code');
+    await code.waitFor({ timeout: 10_000 });
+    await session.environment.control.activate((await code.textContent()) ?? '');
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Ana');
+    await tv.press('OK');
+    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+  }
+
+  const bookmarks = async () => (await session.environment.control.state()).profiles[PROFILE]?.bookmarks ?? [];
+
+  it('opened from a home tile shows the header, metadata, actions and rows; the lower rows collapse the header; Back returns to the tile', async () => {
+    const tv = await start();
+    const tile = await openFilm(tv);
+    await tv.waitForText('Filmes relacionados');
+    await tv.page.waitForSelector('.item-detail__credits .item-detail__credits__item');
+    await tv.page.waitForSelector('.item-detail .poster--2x3');
+    const view = await detailView(tv);
+    expect(view).toMatchObject({ title: FILM.title, collapsed: false, metadataShown: true, focused: 'Assistir', pageOffset: 0 });
+    expect(view.actions).toEqual(['Assistir', 'Trailer', 'Minha Lista', 'Avaliar']);
+    expect(view.rows).toEqual(['Trailers e Extras', 'Direção e Elenco', 'Filmes relacionados']);
+    const texts = await tv.visibleTexts();
+    expect(texts).toEqual(expect.arrayContaining(['Ler mais', 'Título Original', 'Gêneros', 'Disponível até']));
+    // The metadata line: stars with the number of ratings, the year, the country and the running time.
+    const metadata = (await tv.page.locator('.item-detail__metadata').textContent()) ?? '';
+    expect(metadata).toMatch(/\(\d+\)/);
+    expect(metadata).toMatch(/\| \d{4}/);
+    expect(metadata).toMatch(/\| 1 hora \d+ mins?$/);
+    expect(await tv.page.locator('.item-detail__metadata img.item-detail__classification').getAttribute('alt')).toBe('10 anos');
+    await settle(tv);
+    await tv.screenshot('item-detail-film');
+
+    // Down: the trailers, then the credits, where the header collapses to its title.
+    await tv.press('Down');
+    expect(await detailView(tv)).toMatchObject({ focusedRow: 'Trailers e Extras', collapsed: false });
+    await tv.press('Down');
+    const credits = await detailView(tv);
+    expect(credits).toMatchObject({ focusedRow: 'Direção e Elenco', collapsed: true, metadataShown: false });
+    await tv.press('Right');
+    expect((await detailView(tv)).pageOffset).toBe(credits.pageOffset);
+    await tv.press('Down');
+    expect(await detailView(tv)).toMatchObject({ focusedRow: 'Filmes relacionados', collapsed: true });
+    await settle(tv);
+    await tv.screenshot('item-detail-collapsed');
+
+    // Up to the actions expands it again.
+    await tv.press('Up', 3);
+    expect(await detailView(tv)).toMatchObject({ focused: 'Assistir', collapsed: false, pageOffset: 0 });
+
+    await tv.press('Back');
+    await tv.waitForScreen('Início');
+    await expect.poll(() => focusedTile(tv)).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Ler mais" opens the whole synopsis, and its "Voltar" closes it', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    await tv.press('Up');
+    expect((await detailView(tv)).focused).toBe('Ler mais');
+    await tv.press('OK');
+    await tv.waitForText(`${FILM.title} Sinopse`);
+    await settle(tv);
+    await tv.screenshot('item-detail-synopsis');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect((await detailView(tv)).focused).toBe('Ler mais');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it("a trailer's page shows its header and \"Descubra\", the row \"Assista o Filme\" and \"Topo\", without credits or details", async () => {
+    const tv = await session.open();
+    // Opened by a deep link, as the home screen of the TV opens a trailer.
+    await tv.page.goto(`${session.environment.appUrl}?deeplink=${encodeURIComponent(TRAILER.path)}`);
+    await tv.waitForStart();
+    await tv.confirmPrivacyNotice();
+    await tv.waitForScreen(TRAILER.title);
+    const view = await detailView(tv);
+    expect(view).toMatchObject({ focused: 'Descubra', rows: ['Assista o Filme'], actions: ['Descubra'] });
+    expect(await tv.page.locator('.item-detail__synopsis, .item-detail__credits, .item-detail__details').count()).toBe(0);
+    expect(await tv.page.locator('.item-detail__metadata').textContent()).toMatch(/\| 2 mins$/);
+    await tv.press('Down', 2);
+    expect((await detailView(tv)).focused).toBe('Topo');
+    await tv.press('Up', 2);
+    expect((await detailView(tv)).focused).toBe('Descubra');
+    await settle(tv);
+    await tv.screenshot('item-detail-trailer');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Minha Lista" signed out opens the sign-in; after it the film is bookmarked, and "Remover" takes it out', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    expect(await bookmarks()).not.toContain(FILM.id);
+    await tv.press('Right', 2);
+    expect((await detailView(tv)).focused).toBe('Minha Lista');
+    await tv.press('OK');
+    await signInWithCode(tv);
+    await expect.poll(bookmarks, { timeout: 10_000 }).toContain(FILM.id);
+    await tv.waitForScreen(FILM.title);
+    await expect.poll(async () => (await detailView(tv)).actions).toContain('Remover');
+    await settle(tv);
+    await tv.screenshot('item-detail-in-my-list');
+
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    await tv.press('Right', 2);
+    expect((await detailView(tv)).focused).toBe('Remover');
+    await tv.press('OK');
+    await expect.poll(bookmarks, { timeout: 10_000 }).not.toContain(FILM.id);
+    await expect.poll(async () => (await detailView(tv)).actions).toContain('Minha Lista');
+    expect(tv.errors).toEqual([]);
+  });
+});
