@@ -41,7 +41,8 @@ export abstract class DetailHeader<P extends DetailHeaderProps = DetailHeaderPro
   override componentDidMount(): void {
     const { item, onPreload } = this.props;
     if (!DetailHeader.shouldPreload(item, this.context.getState().orrery.profile)) return;
-    onPreload?.(this.context.dispatch(wrap(PlayerQuery.PrepareWatchItem(item, false, false))));
+    const answer = this.context.dispatch(wrap(PlayerQuery.PrepareWatchItem(item, false, false)));
+    onPreload?.(answer);
   }
 
   override shouldComponentUpdate(next: P): boolean {
