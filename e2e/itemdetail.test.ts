@@ -59,8 +59,14 @@ describe('the item-detail page', () => {
 
   /** From the start page: down to the film's row, along to its poster, and OK. */
   async function openFilm(tv: TvPage): Promise<string | null> {
-    await tv.press('Down');
-    await expect.poll(() => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent)).toBe(FILM.row);
+    const row = () => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent ?? null);
+    // A subscriber's start page has its user rows above the film's row.
+    for (let presses = 0; presses < 6 && (await row()) !== FILM.row; presses++) {
+      await tv.press('Down');
+      await tv.page.waitForTimeout(150);
+    }
+    expect(await row()).toBe(FILM.row);
+    await tv.page.waitForSelector('.row-container.focused .row__item img');
     await tv.press('Right', FILM.index);
     const tile = await focusedTile(tv);
     expect(tile).toContain(`/${FILM.id}/`);
@@ -82,6 +88,22 @@ describe('the item-detail page', () => {
     await tv.press('OK');
     await tv.page.waitForSelector('.overlay', { state: 'detached' });
   }
+
+  /** From the start page: Up held gives the bar the keys, then "Entrar" and the sign-in. */
+  async function signInFromHome(tv: TvPage): Promise<void> {
+    await tv.keyDown('Up');
+    await tv.page.waitForTimeout(1300);
+    await tv.keyUp('Up');
+    await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Início');
+    await tv.press('Right', 4);
+    expect((await tv.focused())?.text).toBe('Entrar');
+    await tv.press('OK');
+    await signInWithCode(tv);
+    await tv.waitForScreen('Início');
+  }
+
+  const locks = async () => (await session.environment.control.state()).concurrencyLocks.map((lock) => lock.itemId);
+  const mediaFileRequests = async () => (await session.environment.control.requests()).filter((entry) => entry.path.startsWith('/media/select/')).length;
 
   const bookmarks = async () => (await session.environment.control.state()).profiles[PROFILE]?.bookmarks ?? [];
 
@@ -184,6 +206,42 @@ describe('the item-detail page', () => {
     await tv.press('OK');
     await expect.poll(bookmarks, { timeout: 10_000 }).not.toContain(FILM.id);
     await expect.poll(async () => (await detailView(tv)).actions).toContain('Minha Lista');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Assistir" on a signed-in film starts from the silent preparation: the player opens with the lock held, and its close releases it', async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    await openFilm(tv);
+    // The page prepared the film when it opened: its media is selected and the lock taken.
+    await expect.poll(locks, { timeout: 15_000 }).toEqual([FILM.id]);
+    const selections = await mediaFileRequests();
+    expect(selections).toBe(1);
+    expect((await detailView(tv)).focused).toBe('Assistir');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(FILM.title);
+    expect(await locks()).toEqual([FILM.id]);
+    expect(await mediaFileRequests()).toBe(selections);
+    await settle(tv);
+    await tv.screenshot('item-detail-player');
+
+    await tv.press('Back');
+    await tv.page.waitForSelector('.player', { state: 'detached' });
+    await expect.poll(locks, { timeout: 10_000 }).toEqual([]);
+    expect((await detailView(tv)).focused).toBe('Assistir');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it("leaving a film's page without playing releases the lock its silent preparation took", async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    const tile = await openFilm(tv);
+    await expect.poll(locks, { timeout: 15_000 }).toEqual([FILM.id]);
+    await tv.press('Back');
+    await tv.waitForScreen('Início');
+    await expect.poll(locks, { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => focusedTile(tv)).toBe(tile);
     expect(tv.errors).toEqual([]);
   });
 });
