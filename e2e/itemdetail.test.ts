@@ -244,4 +244,29 @@ describe('the item-detail page', () => {
     await expect.poll(() => focusedTile(tv)).toBe(tile);
     expect(tv.errors).toEqual([]);
   });
+
+  it('"Assistir" for an account suspended for payment issues explains it in its dialog and plays nothing', async () => {
+    await session.environment.control.settings({ subscriptionStatus: 'SuspendedByPaymentIssues' });
+    await session.environment.control.config({ general: { customFields: { KESTO_SUBSCRIPTION_LINK: 'https://pagamento.marvista.example' } } });
+    const tv = await start();
+    await signInFromHome(tv);
+    await openFilm(tv);
+    // The silent preparation is refused by the media selection of a suspended account, with its own dialog.
+    await tv.waitForText('Ocorreu um erro', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    const selections = await mediaFileRequests();
+    await tv.press('OK');
+    await tv.waitForText('Spoiler: Sua conta está suspensa.');
+    expect(await tv.visibleTexts()).toEqual(expect.arrayContaining([':(', 'Verifique a sua forma de pagamento.', 'Acesse: https://pagamento.marvista.example', 'Ok, entendi']));
+    await settle(tv);
+    await tv.screenshot('item-detail-suspended');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await mediaFileRequests()).toBe(selections);
+    expect(await locks()).toEqual([]);
+    expect(tv.errors).toEqual([]);
+  });
 });
+
