@@ -19,7 +19,7 @@ export class ItemMetadata extends Component<ItemDetail> {
     const item = this.props;
     const country = item.customFields?.CountryOfOrigin;
     const parts: VNode[] = [];
-    if (this.context && ItemRating.shows(this.context.getState(), item)) {
+    if (this.context && ItemRating.ratingOf(this.context.getState(), item).rating !== null) {
       parts.push(<ItemRating key="rating" id={item.id} averageUserRating={item.averageUserRating} totalUserRatings={item.totalUserRatings} />);
     }
     if (typeof item.releaseYear === 'number' || (typeof item.releaseYear === 'string' && item.releaseYear !== '')) {

@@ -16,16 +16,16 @@ interface ItemRatingMapped {
 
 /** The profile's own rating of the item when it made one, else the item's average; nothing with neither. */
 export class ItemRating extends ConnectedView<ItemRatingProps, ItemRatingMapped> {
-  mapState(state: StoreState, props: ItemRatingProps): ItemRatingMapped {
+  /** The profile's own rating of the item, else the average; a null rating draws nothing. */
+  static ratingOf(state: StoreState, props: ItemRatingProps): ItemRatingMapped {
     const own = state.orrery.profile?.rated?.[props.id];
     if (typeof own === 'number' && Number.isFinite(own)) return { rating: own, isMyRating: true };
     const average = props.averageUserRating;
     return { rating: typeof average === 'number' && Number.isFinite(average) ? average : null, isMyRating: false };
   }
 
-  /** Whether anything is drawn for these props in this state. */
-  static shows(state: StoreState, props: ItemRatingProps): boolean {
-    return ItemRating.prototype.mapState(state, props).rating !== null;
+  mapState(state: StoreState, props: ItemRatingProps): ItemRatingMapped {
+    return ItemRating.ratingOf(state, props);
   }
 
   override render() {
