@@ -20,6 +20,10 @@ export const guardedFilm: ItemSummary = { id: '1003', title: 'Sertão de Vidro',
 export const trailer: ItemSummary = { id: '2002', title: 'Café com Saudade (trailer)', type: 'trailer', path: '/trailer/cafe_2002', duration: 120 };
 
 export const config: ConfigRecord = {
+  sitemap: [
+    { id: 'home', key: 'Home', path: '/', template: 'Home', title: 'Início' },
+    { id: 'film', key: 'Movie', path: '/filme/{movie}', template: 'Movie Detail', title: 'Filme' },
+  ],
   general: { customFields: { WIDEVINE_LA_URL: 'https://licence.test/widevine', videoPlayerAccountId_tv: 'conta tv/1' } },
   classification: {
     L: { name: 'Livre', level: 0 },
@@ -78,6 +82,10 @@ export function updateAnswer(id: string, sequenceToken: string, encryptedLock: s
 export function serviceRoutes(): ApiRoutes {
   const routes: Record<string, ApiRoutes[string]> = {
     'GET /account': { body: account },
+    'GET /page': (request: HttpTransportRequest) => {
+      const path = ApiStoreFixture.paramsOf(request).get('path')!;
+      return { body: { id: `pagina${path}`, key: path, path, template: path === '/' ? 'Home' : 'Movie Detail', title: path, entries: [] } };
+    },
   };
   for (const item of [film, otherFilm, guardedFilm, trailer]) {
     const files = { body: [{ url: `${MEDIA}/select/${item.id}` }] };

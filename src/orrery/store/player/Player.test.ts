@@ -194,6 +194,15 @@ describe('the concurrency heartbeat', () => {
     expect(fixture.player.concurrencyData).toBeNull();
   });
 
+  it('playback that goes offline and online again runs without a heartbeat until the next selection', async () => {
+    const fixture = new PlaybackFixture();
+    start(fixture, lockData(30));
+    fixture.store.dispatch(wrap(PlayerQuery.StopConcurrency()));
+    fixture.store.dispatch(wrap(PlayerQuery.StartConcurrency()));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([updates(fixture), unlocks(fixture)]).toEqual([0, 1]);
+  });
+
   it('without lock data: StartConcurrency starts nothing and StopConcurrency sends nothing', async () => {
     const fixture = new PlaybackFixture();
     start(fixture, null);
