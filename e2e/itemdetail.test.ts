@@ -166,6 +166,23 @@ describe('the item-detail page', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('"Trailer" plays the main trailer without an account, and Back from the player comes back to the button', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    await tv.press('Right');
+    expect((await detailView(tv)).focused).toBe('Trailer');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(TRAILER.title);
+    // A trailer needs no account: it is selected through the public media-file path.
+    const files = (await session.environment.control.requests()).filter((entry) => /\/items\/[^/]+\/videos$/.test(entry.apiPath ?? ''));
+    expect(files.map((entry) => entry.apiPath)).toEqual(['/items/2035/videos']);
+    await tv.press('Back');
+    await tv.page.waitForSelector('.player', { state: 'detached' });
+    expect((await detailView(tv)).focused).toBe('Trailer');
+    expect(tv.errors).toEqual([]);
+  });
+
   it("a trailer's page shows its header and \"Descubra\", the row \"Assista o Filme\" and \"Topo\", without credits or details", async () => {
     const tv = await session.open();
     // Opened by a deep link, as the home screen of the TV opens a trailer.
