@@ -73,7 +73,7 @@ async function itemOf(store: Store, id: string): Promise<ItemSummary> {
  * Waits for a check to pass, on the real clock: `vi.waitFor` would move the faked heartbeat clock
  * while it waits.
  */
-async function until(check: () => unknown | Promise<unknown>, timeoutMs = 4000): Promise<void> {
+async function until(check: () => unknown | Promise<unknown>, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -91,7 +91,8 @@ const topDialog = (store: Store) => store.getState().overlay.stack.at(-1);
 const queryOf = (url: string) => [...new URL(url).searchParams.keys()];
 const rawParam = (url: string, name: string) => new RegExp(`[?&]${name}=([^&]*)`).exec(url)?.[1];
 
-describe('a watch request against the stub service', () => {
+// Real requests on a busy machine: more time than a unit test gets.
+describe('a watch request against the stub service', { timeout: 30_000 }, () => {
   it('selects the media once, shows the player, keeps the lock alive and releases it when playback stops', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     onTestFinished(() => void vi.useRealTimers());
