@@ -5,6 +5,8 @@ import type { TvPage } from './helpers/TvPage';
 /** "O Último Baile da Ilha": the fifth poster of "Lançamentos", a film with a main trailer, credits and a long synopsis. */
 const FILM = { id: '1027', title: 'O Último Baile da Ilha', row: 'Lançamentos', index: 4 };
 const TRAILER = { path: '/trailer/o-ultimo-baile-da-ilha-trailer-oficial_2035', title: 'O Último Baile da Ilha – Trailer oficial' };
+/** A film whose only subscription offer has ended. */
+const ENDED = { id: '1025', path: '/filme/asas-de-papel-mache_1025', title: 'Asas de Papel Machê' };
 const PROFILE = 'perfil-1';
 
 /** What a viewer sees of the detail page. */
@@ -283,6 +285,38 @@ describe('the item-detail page', () => {
     await tv.page.waitForSelector('.overlay', { state: 'detached' });
     expect(await mediaFileRequests()).toBe(selections);
     expect(await locks()).toEqual([]);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Assistir" on a film whose cached entitlement allows nothing now shows "Ops... Algo deu errado" and plays nothing', async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    // Started again on the film (its only subscription offer has ended), with the stored tokens.
+    await tv.page.goto(`${session.environment.appUrl}?deeplink=${encodeURIComponent(ENDED.path)}`);
+    await tv.waitForStart();
+    // The stored profile may be asked for again first.
+    const first = tv.page.getByText('Escolha o seu perfil').or(tv.page.getByText('Ocorreu um erro')).first();
+    await first.waitFor({ timeout: 15_000 });
+    if ((await first.textContent())?.includes('Escolha o seu perfil')) {
+      await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Ana');
+      await tv.press('OK');
+    }
+    // The silent preparation is refused by the media selection too, with its own dialog.
+    await tv.waitForText('Ocorreu um erro', 15_000);
+    expect((await detailView(tv)).title).toBe(ENDED.title);
+    expect((await session.environment.control.requests(`/items/${ENDED.id}/entitlement`)).length).toBeGreaterThan(0);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    const selections = await mediaFileRequests();
+    await tv.press('OK');
+    await tv.waitForText('Ops... Algo deu errado');
+    expect(await tv.visibleTexts()).toEqual(
+      expect.arrayContaining(['Essa página não está disponível para você mas, enquanto isso, você pode curtir todo nosso acervo de filmes!', 'Fechar']),
+    );
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await mediaFileRequests()).toBe(selections);
     expect(tv.errors).toEqual([]);
   });
 });
