@@ -148,7 +148,7 @@ describe('the screen shell', () => {
     await tv.screenshot('shell-player');
     await tv.press('Back');
     await tv.page.waitForSelector('.player', { state: 'detached' });
-    expect((await tv.focused())?.text).toBe('Sertão de Vidro');
+    expect((await tv.focused())?.text).toBe('Assistir');
     await watch(tv);
     await tv.page.waitForSelector('.player[data-layer="player"]');
     expect(bundlesIn(fetched).filter((name) => name === 'view_page_player_PlayerView')).toHaveLength(1);
