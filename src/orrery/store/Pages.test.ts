@@ -381,8 +381,9 @@ describe('Pages: list pages', () => {
     });
     await go(api, RouteQuery.Push('/lista/x'));
     const answer = api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { order_by: 'a-z', order: 'desc', param: 'g', page_size: 5 })));
-    expect(answer).toMatchObject({ value: { ctor: 'UpdateListPage' } });
+    expect(answer).toBeInstanceOf(Promise);
     await vi.advanceTimersByTimeAsync(0);
+    await expect(answer).resolves.toBeUndefined();
     expect(paramsOf(requestsTo(api, '/lists/L1')[0]!)).toEqual([
       ['id', 'L1'],
       ['order_by', 'a-z'],
