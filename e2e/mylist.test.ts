@@ -92,7 +92,7 @@ describe('my list and the watch history against the stub', () => {
     expect(shown[1]!.tiles).toContain(film);
     await tv.press('OK');
     await tv.page.waitForSelector('.my-list-page', { state: 'detached', timeout: 10_000 });
-    expect((await StoreProbe.route(tv.page)).path).toMatch(/^\/filme\//);
+    expect((await StoreProbe.route(tv.page))?.path).toMatch(/^\/filme\//);
     expect(tv.errors).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('my list and the watch history against the stub', () => {
     await tv.screenshot('mylist-empty');
     await tv.press('OK');
     await tv.page.waitForSelector('.my-list-page', { state: 'detached', timeout: 10_000 });
-    expect((await StoreProbe.route(tv.page)).path).toBe('/');
+    expect((await StoreProbe.route(tv.page))?.path).toBe('/');
     expect(tv.errors).toEqual([]);
   });
 

@@ -383,7 +383,7 @@ describe('Pages: list pages', () => {
     const answer = api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { order_by: 'a-z', order: 'desc', param: 'g', page_size: 5 })));
     expect(answer).toBeInstanceOf(Promise);
     await vi.advanceTimersByTimeAsync(0);
-    await expect(answer).resolves.toBeUndefined();
+    await expect(answer).resolves.toBe(true);
     expect(paramsOf(requestsTo(api, '/lists/L1')[0]!)).toEqual([
       ['id', 'L1'],
       ['order_by', 'a-z'],

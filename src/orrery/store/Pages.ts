@@ -290,12 +290,12 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
   /**
    * Refetches a list page's list with new sorting, filter or page. An answer is dropped when the
    * list page was reset or reloaded meanwhile, or when a later request started its list again. The
-   * answer, no list, settles once the request has been handled (stored, dropped or failed), so
-   * that the grid can ask again after a failure.
+   * answer, no list, settles once the request has been handled: false when it failed (its dialog
+   * shown), else true, so that the page can ask for that slice again.
    */
-  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): Promise<void> {
+  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): Promise<boolean> {
     const entry = own(this.state().pages.listPageCache, path);
-    if (!entry?.list) return Promise.resolve();
+    if (!entry?.list) return Promise.resolve(true);
     const params: Params = {
       ...(isRecord(listParams) ? listParams : {}),
       page_size: LIST_PAGE_ITEMS,
@@ -322,8 +322,8 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       this.dispatch(wrap(current ? PageAction.SetListPage(path, listPage) : PageAction.CacheListPage(path, listPage)));
     });
     return this.handleError(request, 41).then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
   }
 

@@ -97,8 +97,12 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
     );
   }
 
-  /** A later slice, put behind the items shown; a failure leaves them. Settles once handled. */
-  updateWatchedList(params: Readonly<Record<string, unknown>>): Promise<void> {
+  /**
+   * A later slice, put behind the items shown. A failure leaves them and goes back to the
+   * parameters of the last slice received, so that the grid asks for the failed one again. Settles
+   * once handled.
+   */
+  updateWatchedList(params: Readonly<Record<string, unknown>>, previous: Readonly<Record<string, unknown>> = {}): Promise<void> {
     const page = typeof params.page === 'number' ? params.page : null;
     return this.request(params).then(
       (answer) => {
@@ -106,7 +110,9 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
         const list = shown.length > 0 && page !== null && page > 1 ? { ...answer, items: Pages.removeDuplicates([...shown, ...(answer.items ?? [])]) } : answer;
         if (this.mounted) this.updateList(list);
       },
-      () => undefined,
+      () => {
+        if (this.mounted && this.state.listParams === params) this.setState({ listParams: previous });
+      },
     );
   }
 
@@ -137,10 +143,12 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
     return { ...list, paging: { ...paging, page: WatchedPage.LISTPAGE_INITIAL_PAGES, total: Math.ceil(size / WatchedPage.LIST_PAGE_SIZE) } };
   }
 
-  updateParams = (newParams: Record<string, unknown>): Promise<void> =>
-    new Promise((resolve) => {
-      this.setState({ listParams: newParams }, () => resolve(this.updateWatchedList(newParams)));
+  updateParams = (newParams: Record<string, unknown>): Promise<void> => {
+    const previous = this.state.listParams;
+    return new Promise((resolve) => {
+      this.setState({ listParams: newParams }, () => resolve(this.updateWatchedList(newParams, previous)));
     });
+  };
 
   updateGrid = (change: { displayedRows: number }): void => {
     this.setState(change);

@@ -155,13 +155,17 @@ export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageL
     return option ? `${ListPage.SORT_LABEL}: ${option.label}` : null;
   }
 
+  private mounted = false;
+
   override componentDidMount(): void {
+    this.mounted = true;
     super.componentDidMount();
     FocusManager.instance?.layerAdded(this);
     if (this.state.navCollapsed) this.props.dispatch(wrap(NavigationAction.Collapse()));
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }
@@ -174,14 +178,19 @@ export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageL
 
   /**
    * Stores the parameters, then asks the pages module for the list with them; the answer reaches the
-   * page through the store. Settles once the request has been handled.
+   * page through the store. Settles once the request has been handled; after a failure the page goes
+   * back to the parameters of the list it still shows, so that the same slice is asked for next.
    */
   updateParams = (newParams: Record<string, unknown>): Promise<unknown> => {
-    return new Promise((resolve) => {
+    const previous = this.state.listParams;
+    return new Promise<unknown>((resolve) => {
       this.setState({ listParams: newParams }, () => {
         const path = typeof this.props.path === 'string' ? this.props.path : '';
         resolve(this.props.dispatch(wrap(PageQuery.UpdateListPage(path, newParams))));
       });
+    }).then((handled) => {
+      if (handled === false && this.mounted && this.state.listParams === newParams) this.setState({ listParams: previous });
+      return handled;
     });
   };
 
