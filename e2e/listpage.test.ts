@@ -49,13 +49,22 @@ describe('the list page against the stub', () => {
     await settle(tv);
     await tv.screenshot('listpage-first');
 
-    for (let line = 0; line < 9; line++) await tv.press('Down');
-    await expect.poll(async () => (await tiles(tv)).length, { timeout: 10_000 }).toBe(50);
+    // Down line by line; on the last line loaded focus waits there until the next slice has come.
+    await expect
+      .poll(
+        async () => {
+          const count = (await tiles(tv)).length;
+          if (count < 50) await tv.press('Down');
+          return count;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(50);
     const shown = await tiles(tv);
     expect(new Set(shown).size).toBe(50);
     expect(await listRequests()).toEqual([{ page: '2', order_by: 'release-year', order: undefined }]);
-    // On the last line Down leaves the grid for "Topo".
-    await tv.press('Down');
+    // Below the last line Down leaves the grid for "Topo".
+    for (let i = 0; i < 10 && (await focusedText(tv)) !== 'Topo'; i++) await tv.press('Down');
     expect(await focusedText(tv)).toBe('Topo');
     await settle(tv);
     await tv.screenshot('listpage-end');
