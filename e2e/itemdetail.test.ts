@@ -195,7 +195,7 @@ describe('the item-detail page', () => {
     const view = await detailView(tv);
     expect(view).toMatchObject({ focused: 'Descubra', rows: ['Assista o Filme'], actions: ['Descubra'] });
     expect(await tv.page.locator('.item-detail__synopsis, .item-detail__credits, .item-detail__details').count()).toBe(0);
-    expect(await tv.page.locator('.item-detail__metadata').textContent()).toMatch(/\| 2 mins$/);
+    expect(await tv.page.locator('.item-detail__metadata').textContent()).toMatch(/\| 1 min$/);  // every trailer plays the 60 s clip
     await tv.press('Down', 2);
     expect((await detailView(tv)).focused).toBe('Topo');
     await tv.press('Up', 2);

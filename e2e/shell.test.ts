@@ -84,10 +84,12 @@ describe('the screen shell', () => {
     const fetched = scriptFetches(tv);
     await start(tv);
     const shot = new Set<string>();
-    for (const [, path, title, bundle] of FAMILIES) {
+    for (const [template, path, title, bundle] of FAMILIES) {
       await push(tv, path);
-      // Nobody is signed in: the account page waits for an account, behind its loader.
+      // Nobody is signed in: the account page waits for an account, behind its loader; the profile's
+      // own lists fail for want of a profile token, which goes back to the start page.
       if (bundle === 'view_page_AccountPage') await tv.page.waitForSelector('[data-forlayer="page"] .loader');
+      else if (template === 'My List Page' || template === 'Watched Page') await waitForPage(tv, 'Início');
       else await waitForPage(tv, title);
       if (!shot.has(bundle)) await tv.screenshot(`shell-${bundle}`);
       shot.add(bundle);
