@@ -1,4 +1,5 @@
 import { SUPPORT_SITE, SUPPORT_SITE_ACCOUNT, SUPPORT_SITE_PLAYBACK } from './AppConfig';
+import { R_warning } from './RWarning';
 
 /** One error text: a dialog's title, content and the label of its one button. */
 export interface ErrorMessage {
@@ -79,7 +80,7 @@ export const R_time = {
   left: 'restantes',
 } as const;
 
-export const R = { error: R_error, time: R_time } as const;
+export const R = { error: R_error, time: R_time, warning: R_warning } as const;
 
 /** The entry of a coded dialog: its own when the table holds one, else `defaultError`. */
 export function errorEntryForCode(code: number | null | undefined): ErrorMessage {
