@@ -5,7 +5,6 @@ import { launchBrowser } from '../../e2e/helpers/browser';
 import { startEnvironment, type TestEnvironment } from '../../e2e/helpers/environment';
 import { StoreProbe } from '../../e2e/helpers/storeProbe';
 import { TvPage } from '../../e2e/helpers/TvPage';
-import type { StoreProbeRecord } from '../../src/orrery/store/StoreProbe';
 import { Catalogue, SHORT_FILM_ID } from '../../stub/catalogue/Catalogue';
 import { median, ms, pad } from '../shared/measure';
 
@@ -52,7 +51,7 @@ function countTimers(): void {
   window.__liveTimers = () => live.size;
 }
 
-/** From the request the watch button sends to the first frame of a new video element, in ms. */
+/** From OK on the watch button to the first frame of a new video element, in ms. */
 function watchToFirstFrame(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -67,11 +66,12 @@ function watchToFirstFrame(page: Page): Promise<number> {
           video.requestVideoFrameCallback(() => resolve(performance.now() - begin));
         });
         observer.observe(surface, { childList: true });
-        const store = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe!.store!;
-        const state = store.getState();
-        const item = state.pages.pageCache[state.route.path]?.item;
-        const type = 'orrery.store.player.PlayerQuery';
-        store.dispatch({ type, value: { enumType: type, ctor: 'PrepareWatchItem', ordinal: 6, item, isTrailer: false, isInteractive: true, token: null, pin: null } as never });
+        // OK on "Assistir", which holds the focus of the film's page.
+        for (const type of ['keydown', 'keyup']) {
+          const event = new Event(type, { bubbles: true, cancelable: true });
+          Object.defineProperty(event, 'keyCode', { value: 13 });
+          window.dispatchEvent(event);
+        }
       }),
   );
 }
@@ -180,13 +180,14 @@ export async function appRuns(): Promise<void> {
     const manifest = `${new URL(environment.appUrl).origin}/media/dash/${SHORT_FILM_ID}/manifest.mpd`;
     const cdp = await page.context().newCDPSession(page);
 
-    console.log('\nStart-up against the stub: the watch request to the first drawn frame (ms, median of runs)');
+    console.log('\nStart-up against the stub: OK on "Assistir" to the first drawn frame (ms, median of runs)');
     console.log(`${pad('cpu', 5)} ${pad('app', 10)} ${pad('stand-in alone', 15)} ${pad('app - floor', 12)}`);
     for (const cpu of SLOWDOWNS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const app: number[] = [];
       const floor: number[] = [];
       for (let run = 0; run < RUNS; run++) {
+        await waitFor(async () => (await tv.focused())?.text === 'Assistir');
         app.push(await watchToFirstFrame(page));
         await waitFor(() => playerShown(page));
         await stop(tv);
@@ -198,6 +199,7 @@ export async function appRuns(): Promise<void> {
 
     const before = await snapshot(cdp, page);
     for (let cycle = 0; cycle < CYCLES; cycle++) {
+      await waitFor(async () => (await tv.focused())?.text === 'Assistir');
       await watchToFirstFrame(page);
       await waitFor(() => playerShown(page));
       await stop(tv);
