@@ -3,12 +3,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/helpers/browser';
 import { startEnvironment, type TestEnvironment } from '../../e2e/helpers/environment';
-import { StoreProbe } from '../../e2e/helpers/storeProbe';
 import { TvPage } from '../../e2e/helpers/TvPage';
 import { Catalogue, SHORT_FILM_ID } from '../../stub/catalogue/Catalogue';
 import { median, ms, pad } from '../shared/measure';
 
-const RUNS = 5;
+const RUNS = 7;
 const CYCLES = 10;
 const SLOWDOWNS = [1, 6];
 
@@ -19,37 +18,30 @@ declare global {
   }
 }
 
-/** Counts live timers from the first script on: one-shots until they run or are cleared, repeats until cleared. */
-function countTimers(): void {
-  const live = new Set<unknown>();
-  const { setTimeout: set, clearTimeout: clear, setInterval: repeat, clearInterval: stop } = window;
-  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
-    const id = set(
-      (...inner: unknown[]) => {
-        live.delete(id);
-        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
-      },
-      timeout,
-      ...args,
-    );
+/**
+ * Counts live timers from the first script on: one-shots until they run or are cleared, repeats until
+ * cleared. Plain script text, so that nothing the bench's own compiler adds has to exist in the page.
+ */
+const COUNT_TIMERS = `(() => {
+  const live = new Set();
+  const set = window.setTimeout, clear = window.clearTimeout, repeat = window.setInterval, stop = window.clearInterval;
+  window.setTimeout = function (handler, timeout, ...args) {
+    const id = set(function (...inner) {
+      live.delete(id);
+      if (typeof handler === 'function') handler(...inner);
+    }, timeout, ...args);
     live.add(id);
     return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    live.delete(id);
-    clear(id);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+  };
+  window.clearTimeout = function (id) { live.delete(id); clear(id); };
+  window.setInterval = function (handler, timeout, ...args) {
     const id = repeat(handler, timeout, ...args);
     live.add(id);
     return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    live.delete(id);
-    stop(id);
-  }) as typeof window.clearInterval;
-  window.__liveTimers = () => live.size;
-}
+  };
+  window.clearInterval = function (id) { live.delete(id); stop(id); };
+  window.__liveTimers = function () { return live.size; };
+})();`;
 
 /** From OK on the watch button to the first frame of a new video element, in ms. */
 function watchToFirstFrame(page: Page): Promise<number> {
@@ -165,9 +157,8 @@ export async function appRuns(): Promise<void> {
   const [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error) => console.error(`page error: ${String(error)}`));
-    await page.addInitScript(countTimers);
-    await StoreProbe.install(page);
+    page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? String(error)}`));
+    await page.addInitScript({ content: COUNT_TIMERS });
     const tv = new TvPage(page);
     await page.goto(environment.appUrl);
     await tv.waitForStart();
@@ -198,15 +189,17 @@ export async function appRuns(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const before = await snapshot(cdp, page);
+    let playing = 0;
     for (let cycle = 0; cycle < CYCLES; cycle++) {
       await waitFor(async () => (await tv.focused())?.text === 'Assistir');
       await watchToFirstFrame(page);
       await waitFor(() => playerShown(page));
+      if (cycle === 0) playing = await page.evaluate(() => window.__liveTimers?.() ?? -1);
       await stop(tv);
     }
     await page.waitForTimeout(500);
     const after = await snapshot(cdp, page);
-    console.log(`\nTen plays and stops in a row (after a collection)`);
+    console.log(`\nTen plays and stops in a row (after a collection; ${playing} live timers while the first one played)`);
     console.log(`${pad('', 8)} ${pad('heap KB', 9)} ${pad('DOM nodes', 10)} ${pad('listeners', 10)} ${pad('timers', 7)}`);
     for (const [label, shot] of [['before', before], ['after', after]] as const) {
       console.log(`${pad(label, 8)} ${pad(shot.heapKb, 9)} ${pad(shot.nodes, 10)} ${pad(shot.listeners, 10)} ${pad(shot.timers, 7)}`);
