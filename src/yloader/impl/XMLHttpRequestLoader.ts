@@ -93,7 +93,7 @@ export class XMLHttpRequestLoader implements ILoader {
     } catch {
       status = -1;
     }
-    let headers: string | null = null;
+    let headers: string | null;
     try {
       headers = platform.getAllResponseHeaders?.() ?? null;
     } catch {
