@@ -658,7 +658,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   private destroyConvivaSession(): void {
+    const session = this.convivaSession;
     this.convivaSession = null;
+    session?.destroy();
   }
 
   // ---- plumbing
