@@ -70,8 +70,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       case 'LoadList':
         return this.loadList(query.list);
       case 'UpdateListPage':
-        this.updateListPage(query.path, query.listParams);
-        return next();
+        return this.updateListPage(query.path, query.listParams);
       case 'OnBack':
         GoogleTagManager.pushNavigation(this.store, query.page);
         return next();
@@ -301,11 +300,13 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
 
   /**
    * Refetches a list page's list with new sorting, filter or page. An answer is dropped when the
-   * list page was reset or reloaded meanwhile, or when a later request started its list again.
+   * list page was reset or reloaded meanwhile, or when a later request started its list again. The
+   * answer, no list, settles once the request has been handled: false when it failed (its dialog
+   * shown), else true, so that the page can ask for that slice again.
    */
-  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): void {
+  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): Promise<boolean> {
     const entry = own(this.state().pages.listPageCache, path);
-    if (!entry?.list) return;
+    if (!entry?.list) return Promise.resolve(true);
     const params: Params = {
       ...(isRecord(listParams) ? listParams : {}),
       page_size: LIST_PAGE_ITEMS,
@@ -331,7 +332,10 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       const current = this.state().pages.current === path;
       this.dispatch(wrap(current ? PageAction.SetListPage(path, listPage) : PageAction.CacheListPage(path, listPage)));
     });
-    Pages.handled(this.handleError(request, DialogCode.ListPageUpdate));
+    return this.handleError(request, DialogCode.ListPageUpdate).then(
+      () => true,
+      () => false,
+    );
   }
 
   private kidsMaxRating(): unknown {

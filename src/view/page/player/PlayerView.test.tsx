@@ -9,6 +9,7 @@ import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
 import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
 import { RouteQuery } from '../../../orrery/store/RouteQuery';
+import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { PlayerView } from './PlayerView';
 import { PlayerViewAction } from './PlayerViewAction';
 
@@ -158,6 +159,13 @@ describe('PlayerView', () => {
       expect(fixture.controlsShown).toBe(true);
     });
 
+    it('with one audio track and no subtitles, Up and Down leave the focus on the cursor', () => {
+      playing();
+      fixture.press('Up', 'Up', 'Down');
+      expect(fixture.focus.focused()).toBe('player_progressCursor');
+      expect(document.querySelector('.progress-cursor.focused .progress-cursor__symbol')?.getAttribute('src')).toBe('img/player-pause-red.png');
+    });
+
     it('a click anywhere shows hidden controls', () => {
       playing();
       fixture.root!.click();
@@ -192,6 +200,7 @@ describe('PlayerView', () => {
       expect(facade.calls).toContain('stop');
       expect(fixture.displayed).toBe(false);
       expect(fixture.records).toContain('player.back');
+      expect(GoogleTagManager.playerClosed).not.toHaveBeenCalled();
       expect(fixture.focus.manager.activeLayer?.name).toBe('page');
     });
 
@@ -221,6 +230,7 @@ describe('PlayerView', () => {
       expect(fixture.values(AccountQuery, 'SyncItemWatchedStatus')[0]).toMatchObject({ forced: true, refreshWatched: true });
       expect(facade.calls.slice(-1)).toEqual(['stop']);
       expect(fixture.records).not.toContain('player.back');
+      expect(GoogleTagManager.playerClosed).toHaveBeenCalledTimes(1);
       expect(fixture.bridge.slice(-1)).toEqual(['CorvaneKeepScreenOnPlugin.release']);
     });
 
@@ -268,7 +278,14 @@ describe('PlayerView', () => {
       facade.emit('stateChanged', 'buffering');
       const loader = fixture.values<{ id: number; props: { cancellable: boolean; cancelCallback: () => void } }>(OverlayQuery, 'PushComponent');
       expect(loader.map((value) => [value.id, value.props.cancellable])).toEqual([[OverlayId.Loader, true]]);
-      loader[0]!.props.cancelCallback();
+      expect(fixture.root?.children.length).toBe(0);
+      // The video goes on: the loader goes and the cursor has the keys again.
+      facade.emit('stateChanged', 'playing');
+      fixture.press('Submit');
+      expect(facade.calls.slice(-1)).toEqual(['pause']);
+      facade.emit('stateChanged', 'buffering');
+      const loaders = fixture.values<{ id: number; props: { cancellable: boolean; cancelCallback: () => void } }>(OverlayQuery, 'PushComponent');
+      loaders[1]!.props.cancelCallback();
       expect(facade.calls).toContain('stop');
       expect(fixture.displayed).toBe(false);
       expect(fixture.records).not.toContain('player.back');
@@ -546,6 +563,34 @@ describe('PlayerView', () => {
       fixture.press('Stop');
       await PlayerFixture.settle();
       expect(saves()).toEqual([]);
+    });
+  });
+
+  describe('captions', () => {
+    it('a caption failure turns subtitles off and says so while the video plays on', () => {
+      const facade = playing({ profile: { showSubtitles: true } });
+      screen().onCaptionsError();
+      const dialog = fixture.values<{ overlayProps: Message }>(OverlayQuery, 'PushError')[0]?.overlayProps;
+      expect(dialog).toMatchObject({ id: OverlayId.Error, title: 'Ocorreu um erro' });
+      expect(dialog!.content).toContain('MVS219');
+      expect(dialog!.actions!.map((action) => action.label)).toEqual(['Desabilitar legenda']);
+      expect(facade.calls).not.toContain('stop');
+      // Already off: the menu's "off" changes nothing more.
+      fixture.press('Right');
+      screen().handlePlayerViewAction(PlayerViewAction.SelectSubtitles(0));
+      expect(fixture.displayed).toBe(true);
+    });
+  });
+
+  describe('the network', () => {
+    it('the web view going offline and online reaches the facade', () => {
+      const facade = playing();
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      expect(facade.calls.slice(-2)).toEqual(['offline', 'online']);
+      fixture.press('Stop');
+      window.dispatchEvent(new Event('offline'));
+      expect(facade.calls.slice(-1)).toEqual(['stop']);
     });
   });
 
