@@ -156,6 +156,15 @@ describe('EndOfPlaybackPage', () => {
     });
   });
 
+  it("keeps each row's state under its name, merging the fields reported", async () => {
+    await open();
+    const screen = focus.manager.getLayer('end-of-playback-overlay')!.get_view() as EndOfPlaybackPage;
+    screen.updateRowState('related', { scroll: -213 });
+    screen.updateRowState('related', { rotation: 1 });
+    screen.updateRowState('buttons', { scroll: 0 });
+    expect(screen.state.rowsState).toEqual({ related: { scroll: -213, rotation: 1 }, buttons: { scroll: 0 } });
+  });
+
   describe('a related film', () => {
     it('opens its page under the loader and removes both only once the page is shown', async () => {
       const loaded = new ManualPromise<void>();
