@@ -5,19 +5,26 @@ import { buildDefines, buildSettings, stubProxyPrefixes } from './scripts/settin
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The web shell stands in for the TV's native shell, so it stays a file of its own ahead of the app
- * bundle: a real shell replaces it without touching the app.
+ * The web shell stands in for the TV's native shell, and the quality library stand-in for the
+ * vendor's script, so each stays a file of its own ahead of the app bundle: the real ones replace
+ * them without touching the app.
  */
 function webShell(command: 'serve' | 'build'): Plugin {
-  const src = command === 'serve' ? '/shell/web/main.ts' : './shell.js';
+  const shell = command === 'serve' ? '/shell/web/main.ts' : './shell.js';
+  const quality = command === 'serve' ? '/shell/web/conviva/main.ts' : './conviva.js';
   return {
     name: 'marvista-web-shell',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head-prepend' }],
+      handler: () => [
+        { tag: 'script', attrs: { type: 'module', src: shell }, injectTo: 'head-prepend' },
+        { tag: 'script', attrs: { type: 'module', src: quality }, injectTo: 'head-prepend' },
+      ],
     },
   };
 }
+
+const FIXED_ENTRIES: Readonly<Record<string, string>> = { shell: 'shell.js', conviva: 'conviva.js' };
 
 export default defineConfig(({ command }) => {
   const settings = buildSettings(process.env, pkg.version);
@@ -34,9 +41,9 @@ export default defineConfig(({ command }) => {
       outDir: 'dist',
       sourcemap: true,
       rollupOptions: {
-        input: { main: 'index.html', shell: 'shell/web/main.ts' },
+        input: { main: 'index.html', shell: 'shell/web/main.ts', conviva: 'shell/web/conviva/main.ts' },
         output: {
-          entryFileNames: (chunk) => (chunk.name === 'shell' ? 'shell.js' : 'main-[hash].js'),
+          entryFileNames: (chunk) => FIXED_ENTRIES[chunk.name] ?? 'main-[hash].js',
           chunkFileNames: '[name]-[hash].js',
         },
       },

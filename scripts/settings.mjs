@@ -2,7 +2,7 @@
 // The app itself reads nothing from the environment: the build turns these into constants.
 
 /** Paths the app's server forwards to the stub service, so the app and its servers share one origin. */
-export const stubProxyPrefixes = ['/normal/api', '/cdn/api', '/media', '/images', '/concurrency', '/__control'];
+export const stubProxyPrefixes = ['/normal/api', '/cdn/api', '/media', '/images', '/concurrency', '/quality', '/__control'];
 
 export function buildSettings(env, packageVersion) {
   return {

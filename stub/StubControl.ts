@@ -1,6 +1,7 @@
 import type { FaultRule } from './state/Faults';
 import type { LoggedRequest } from './state/RequestLog';
 import type { StubSettings } from './state/StubState';
+import type { QualitySessions } from './state/QualitySessions';
 
 /** What GET /__control/state answers. */
 export interface StubStateView {
@@ -12,6 +13,7 @@ export interface StubStateView {
   readonly faults: readonly unknown[];
   readonly config: Record<string, unknown>;
   readonly requests: readonly LoggedRequest[];
+  readonly qualitySessions: ReturnType<QualitySessions['describe']>;
 }
 
 /** A client of the stub's control interface, for tests. */

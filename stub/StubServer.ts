@@ -12,6 +12,7 @@ import { concurrencyRoutes } from './routes/concurrencyRoutes';
 import { controlRoutes } from './routes/controlRoutes';
 import { imageRoutes } from './routes/imageRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
+import { qualityRoutes } from './routes/qualityRoutes';
 import type { FaultRule } from './state/Faults';
 import type { LoggedRequest } from './state/RequestLog';
 import { StubState, type StubSettings } from './state/StubState';
@@ -54,6 +55,7 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
   mediaRoutes(services, state);
   imageRoutes(services, state);
   concurrencyRoutes(services, state);
+  qualityRoutes(services, state);
   const control = new Router();
   controlRoutes(control, state);
 

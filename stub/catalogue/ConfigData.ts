@@ -32,6 +32,7 @@ export function configRecord(catalogue: Catalogue, origin: string, signedIn: boo
         WIDEVINE_LA_URL: `${origin}/media/license/widevine`,
         videoPlayerAccountId_tv: 'marvista-tv',
         CONVIVA_CUSTOMER_KEY: 'stub-conviva-customer-key',
+        CONVIVA_TOUCHSTONE_GATEWAY: `${origin}/quality`,
         subtitlesColor1080p: 'FFFFFF',
         subtitlesSize1080p: '46',
         subtitlesBorderColor1080p: '000000',

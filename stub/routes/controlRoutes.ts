@@ -48,6 +48,7 @@ export function controlRoutes(router: Router, state: StubState): void {
       concurrencyLocks: state.locks.describe(state.settings.updateLockInterval),
       faults: state.faults.describe(),
       config: state.configPatch,
+      qualitySessions: state.quality.describe(),
       requests: state.log.all().filter((entry) => entry.seq > since),
     });
   });

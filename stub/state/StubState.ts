@@ -6,6 +6,7 @@ import { DeviceCodes } from './DeviceCodes';
 import { Faults } from './Faults';
 import { Locks } from './Locks';
 import { Profiles } from './Profiles';
+import { QualitySessions } from './QualitySessions';
 import { RequestLog } from './RequestLog';
 import { Tokens } from './Tokens';
 
@@ -52,6 +53,7 @@ export class StubState {
   locks!: Locks;
   faults!: Faults;
   log!: RequestLog;
+  quality!: QualitySessions;
   /** Merged into every answer of GET /config. */
   configPatch!: Record<string, unknown>;
 
@@ -72,6 +74,7 @@ export class StubState {
     this.locks = new Locks(this.generation, this.now);
     this.faults = new Faults();
     this.log = new RequestLog();
+    this.quality = new QualitySessions();
     this.configPatch = {};
   }
 

@@ -5,4 +5,6 @@ export interface MonitoringSession {
   updateContentMetadata(metadata: Readonly<Record<string, string>>): void;
   /** A fatal playback failure. */
   onErrorOccured(text: string): void;
+  /** Ends the session and stops listening to the facade. */
+  destroy(): void;
 }

@@ -663,7 +663,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   private destroyConvivaSession(): void {
+    const session = this.convivaSession;
     this.convivaSession = null;
+    session?.destroy();
   }
 
   // ---- plumbing

@@ -1,5 +1,5 @@
 import type { IStorageModel } from '../../../../api/IStorageModel';
-import type { IStorageModel as IOxaStorageModel } from '../../../../oxa/api/IStorageModel';
+import type { IStorageModel as IOxaStorageModel } from '../../../../oxa/conviva/impl/api/IStorageModel';
 
 /**
  * The one access to the web view's local storage. Every instance works on the same store.
