@@ -11,7 +11,7 @@ export function fakeTvHost(overrides: Partial<Omit<ITvHost, 'device'>> & { devic
     removeItem: (key) => void items.delete(key),
     keys: () => [...items.keys()],
   };
-  const exec: Exec = (_success, failure, service, action) => failure(new Error(`no service ${service}.${action}`));
+  const exec: Exec = (_success, failure, service, action) => failure?.(new Error(`no service ${service}.${action}`));
   const { device, ...rest } = overrides;
   return {
     exec,

@@ -16,6 +16,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A TV's web view starts sound without a gesture; the player's audio is part of what is tested.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTvHost } from '../../test/fakeTvHost';
-import { SHELL_APP_VERSION, createExec, createTvHost, deviceUuid } from './TvHost';
+import { KEEPS_CALLBACKS, SHELL_APP_VERSION, createExec, createTvHost, deviceUuid, type NativeCallbacks } from './TvHost';
 
 function call(exec: ReturnType<typeof createExec>, service: string, action: string) {
   return new Promise<{ ok: boolean; value: unknown; calls: number }>((resolve) => {
@@ -66,5 +66,52 @@ describe('the web host', () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
     host().exitApp();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bridge for services that report events', () => {
+  it('lets an action keep the callbacks and answer on them many times, after exec has returned', async () => {
+    let keep: NativeCallbacks | undefined;
+    const exec = createExec({
+      Player: {
+        INIT: (_args, callbacks) => {
+          keep = callbacks;
+          return KEEPS_CALLBACKS;
+        },
+      },
+    });
+    const heard: string[] = [];
+    exec((event) => heard.push(`ok ${String(event)}`), (error) => heard.push(`error ${String(error)}`), 'Player', 'INIT', []);
+    expect(keep).toBeUndefined();
+    await Promise.resolve();
+    keep!.success(1);
+    keep!.failure('falhou');
+    keep!.success(2);
+    expect(heard).toEqual(['ok 1', 'error falhou', 'ok 2']);
+  });
+
+  it('runs an action given no callbacks, and keeps a throwing callback from breaking the service', async () => {
+    const run = vi.fn(() => 'answer');
+    const exec = createExec({
+      Player: {
+        STOP: run,
+        INIT: (_args, callbacks) => {
+          callbacks.success('a');
+          callbacks.success('b');
+          return KEEPS_CALLBACKS;
+        },
+      },
+    });
+    exec(null, null, 'Player', 'STOP', []);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: unknown[] = [];
+    exec((event) => {
+      heard.push(event);
+      throw new Error('listener crash');
+    }, null, 'Player', 'INIT', []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['a', 'b']);
+    expect(logged).toHaveBeenCalledTimes(2);
   });
 });

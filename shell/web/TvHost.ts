@@ -1,7 +1,19 @@
 import type { ICredentialStore, ITvHost } from '../../src/api/ITvHost';
 
-/** One native service: its actions by name, each answering a value or a promise of one. */
-export type NativeService = Readonly<Record<string, (args: readonly unknown[]) => unknown>>;
+/** The caller's two callbacks, as a service that keeps them sees them; either may run many times. */
+export interface NativeCallbacks {
+  success(result: unknown): void;
+  failure(cause: unknown): void;
+}
+
+/**
+ * What an action returns when it keeps the callbacks and answers on them itself (possibly many
+ * times, possibly never); any other return value is the one answer of a one-shot action.
+ */
+export const KEEPS_CALLBACKS: unique symbol = Symbol('keeps callbacks');
+
+/** One native service: its actions by name, each answering a value or a promise of one, or keeping the callbacks. */
+export type NativeService = Readonly<Record<string, (args: readonly unknown[], callbacks: NativeCallbacks) => unknown>>;
 
 /** The native app version this stand-in reports. */
 export const SHELL_APP_VERSION = '3.1.45';
@@ -42,17 +54,36 @@ function randomUuid(win: Window): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** The bridge's exec: exactly one callback, after the call has returned, as on the device. */
+/**
+ * The bridge's exec: a one-shot action answers exactly one callback, after the call has returned, as
+ * on the device; an action that keeps the callbacks calls them when it has something to say.
+ */
 export function createExec(services: Readonly<Record<string, NativeService>>): ITvHost['exec'] {
   return (success, failure, service, action, args) => {
     const run = services[service]?.[action];
+    const guard =
+      (callback: ((value: unknown) => void) | null | undefined) =>
+      (value: unknown): void => {
+        if (!callback) return;
+        try {
+          callback(value);
+        } catch (callbackFailure) {
+          console.error('[shell] a bridge callback failed:', callbackFailure);
+        }
+      };
+    const callbacks: NativeCallbacks = { success: guard(success), failure: guard(failure) };
     Promise.resolve()
       .then(() => {
         if (!run) throw new Error(`no native action ${service}.${action}`);
-        return run(args ?? []);
+        return run(args ?? [], callbacks);
       })
-      .then(success, failure)
-      .catch((callbackFailure: unknown) => console.error('[shell] a bridge callback failed:', callbackFailure));
+      .then(
+        (result) => result !== KEEPS_CALLBACKS && callbacks.success(result),
+        (cause: unknown) => {
+          if (!failure) console.error(`[shell] ${service}.${action} failed without an error callback:`, cause);
+          callbacks.failure(cause);
+        },
+      );
   };
 }
 

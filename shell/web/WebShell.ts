@@ -1,5 +1,8 @@
 import { CredentialVault, type VaultPlatform } from './CredentialVault';
+import { ExoPlayerPlugin } from './player/ExoPlayerPlugin';
+import type { WebPlayerState } from './player/PlayerSession';
 import { DeepLinkPlugin } from './DeepLinkPlugin';
+import { KeepScreenOnPlugin } from './KeepScreenOnPlugin';
 import { KeyMap } from './KeyMap';
 import { Letterbox } from './Letterbox';
 import { RecommendationsPlugin } from './RecommendationsPlugin';
@@ -9,6 +12,8 @@ declare global {
   interface Window {
     /** Console helper: `fireDeepLink('/filme/123')` opens a link as the system would. */
     fireDeepLink?: (path: string) => void;
+    /** For browser tests: what the stand-in of the native player is playing. */
+    exoPlayerStandIn?: { state(): (WebPlayerState & { readonly players: number }) | null };
   }
 }
 
@@ -40,7 +45,14 @@ export async function startWebShell(win: Window, platform: VaultPlatform): Promi
   const credentials = await CredentialVault.open(platform);
   const deepLink = new DeepLinkPlugin(DeepLinkPlugin.launchPathFrom(win.location.search));
   win.fireDeepLink = (path: string) => deepLink.fire(path);
-  win.tvHost = createTvHost({ credentials, plugins: { deepLink, recommendations: new RecommendationsPlugin() }, win });
+  const player = new ExoPlayerPlugin(doc);
+  win.exoPlayerStandIn = { state: () => player.state() };
+  win.tvHost = createTvHost({
+    credentials,
+    plugins: { deepLink, recommendations: new RecommendationsPlugin() },
+    services: { ExoPlayerPlugin: player.service(), CorvaneKeepScreenOnPlugin: new KeepScreenOnPlugin(win).service() },
+    win,
+  });
 
   await parsed;
   doc.dispatchEvent(new Event('deviceready'));

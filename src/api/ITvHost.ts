@@ -3,10 +3,14 @@
  * document's "deviceready" event. The web shell (shell/web) gives the same in a browser.
  */
 export interface ITvHost {
-  /** One call into a native service; exactly one of the two callbacks runs. */
+  /**
+   * One call into a native service. A one-shot service runs exactly one of the two callbacks, once.
+   * A service that reports events (the native player's "INIT") keeps its callbacks and may call
+   * either of them many times; an action without answer takes none.
+   */
   exec(
-    success: (result: unknown) => void,
-    failure: (cause: unknown) => void,
+    success: ((result: unknown) => void) | null,
+    failure: ((cause: unknown) => void) | null,
     service: string,
     action: string,
     args: readonly unknown[],

@@ -7,7 +7,9 @@ import { KeyCode } from '../enums/target/androidtv/KeyCode';
 import type { ItemSummary } from '../orrery/model/ItemSummary';
 import type { OverlayMessage } from '../orrery/store/OverlayMessage';
 import { OverlayQuery } from '../orrery/store/OverlayQuery';
+import { wrap } from '../orrery/store/ActionEnvelope';
 import { PlayerAction } from '../orrery/store/player/PlayerAction';
+import { FocusManager } from '../utils/focus/FocusManager';
 import { RouteQuery } from '../orrery/store/RouteQuery';
 import { R_error } from '../resources/R';
 import { App } from './App';
@@ -15,11 +17,33 @@ import { NavigationView } from './NavigationView';
 import { OverlayContainer } from './OverlayContainer';
 import { PageWrapper } from './PageWrapper';
 import { PlaceholderPage } from './page/PlaceholderPage';
-import { PlayerView } from './page/player/PlayerView';
+import { FocusLayerView } from './FocusLayerView';
+import type { PlayerViewProps } from './page/player/PlayerView';
 import { StoreContext } from './StoreContext';
 
 const PLAYER = 'view_page_player_PlayerView';
 const ITEM = { id: '1001', title: 'Vento Sul', duration: 5400 } as ItemSummary;
+
+/** What the App needs of a player screen: the layer "player" and a close on Back. */
+class PlayerView extends FocusLayerView<PlayerViewProps> {
+  static override contextType = StoreContext;
+  declare context: StateStore;
+
+  override render() {
+    return (
+      <div class="player" data-layer="player" data-group="vertical">
+        {ITEM.title}
+      </div>
+    );
+  }
+
+  keyup(keyCode: number): boolean {
+    if (keyCode !== KeyCode.Backspace) return false;
+    this.context.dispatch(wrap(PlayerAction.Close()));
+    FocusManager.instance?.focusLayer('page');
+    return true;
+  }
+}
 
 describe('the App view', () => {
   let fx: FocusFixture;

@@ -1,5 +1,6 @@
 import { FILMS, PEOPLE, SYNOPSIS_SENTENCES, type FilmFixture } from './films';
 import { Random, fold, slugify } from './Random';
+import { CLIP } from '../media/Clip';
 
 /** The fixed seed of the sample catalogue. */
 export const CATALOGUE_SEED = 20270101;
@@ -82,6 +83,8 @@ export interface CatalogueItem {
   readonly badge?: string;
   /** Release id of the media selection. */
   readonly pid: string;
+  /** Plays the stub's real clip (stub/media/clip); other items have placeholder segments. */
+  readonly clip?: boolean;
 }
 
 export interface Person {
@@ -132,6 +135,10 @@ const COMING_SOON: OfferData = {
   endDate: '2034-03-05T20:00:00Z',
 };
 const EXPIRED: OfferData = { ...SUBSCRIPTION, startDate: '2019-01-01T00:00:00Z', endDate: '2021-06-30T23:59:59Z' };
+
+/** The short film that plays the real clip, and its trailer. */
+export const SHORT_FILM_ID = '1901';
+export const SHORT_FILM_TRAILER_ID = '2901';
 
 /** Film positions (from 0) with an unusual offer, so that every watch-button case can be reached. */
 export const SPECIAL_FILMS = {
@@ -225,6 +232,8 @@ export class Catalogue {
       trailers.forEach((trailer, position) => {
         const tid = trailerIds[position];
         const title = `${fixture.title} – ${trailer.label}`;
+        // Trailers play the clip; the draw of their old length stays, so all made after it is as before.
+        random.int(30, 150);
         this.add({
           ...film,
           id: tid,
@@ -233,9 +242,10 @@ export class Catalogue {
           title,
           slug: slugify(title),
           path: `/trailer/${slugify(title)}_${tid}`,
-          duration: 60 + random.int(30, 150),
+          duration: CLIP.duration,
           subtitles: null,
-          audio: fixture.audio,
+          audio: CLIP.audio.map((audio) => audio.lang),
+          clip: true,
           credits: [],
           trailerIds: [tid],
           subType: trailer.subType,
@@ -264,6 +274,7 @@ export class Catalogue {
     for (const name of subGenreNames) this.subGenres.push({ slug: slugify(name), name });
     this.rentedIds = SPECIAL_FILMS.rented.map((index) => this.films[index].id);
     this.addLists(random);
+    this.addShortFilm();
   }
 
   item(id: string): CatalogueItem | undefined {
@@ -297,6 +308,67 @@ export class Catalogue {
 
   private add(item: CatalogueItem): void {
     this.items.set(item.id, item);
+  }
+
+  /** A one-minute film on the real clip, with captions and both audio languages, and its trailer. */
+  private addShortFilm(): void {
+    const id = SHORT_FILM_ID;
+    const title = 'Sinal de Teste';
+    const slug = slugify(title);
+    const premise = 'Um minuto diante das barras coloridas de uma emissora, com o relógio correndo e dois tons que nunca se encontram.';
+    const film: CatalogueItem = {
+      id,
+      kind: 'film',
+      type: 'movie',
+      title,
+      slug,
+      path: `/filme/${slug}_${id}`,
+      originalTitle: title,
+      year: 2026,
+      duration: CLIP.duration,
+      genres: ['drama'],
+      subGenre: 'curta-metragem',
+      country: 'Brasil',
+      rating: 'L',
+      advisoryText: ADVISORY.L,
+      audio: CLIP.audio.map((audio) => audio.lang),
+      subtitles: 'vtt',
+      tagline: 'Um minuto, dois tons.',
+      shortDescription: premise,
+      description: premise,
+      credits: [{ personId: '505', role: 'director' }],
+      trailerIds: [SHORT_FILM_TRAILER_ID],
+      offers: [SUBSCRIPTION],
+      watchable: true,
+      averageUserRating: 7.5,
+      totalUserRatings: 12,
+      dateAdded: '2026-12-20T00:00:00Z',
+      imageTypes: FULL_IMAGES,
+      badge: 'Novo',
+      pid: releasePid(id),
+      clip: true,
+    };
+    this.add(film);
+    this.films.push(film);
+    const trailerTitle = `${title} – Trailer`;
+    this.add({
+      ...film,
+      id: SHORT_FILM_TRAILER_ID,
+      kind: 'trailer',
+      type: 'trailer',
+      title: trailerTitle,
+      slug: slugify(trailerTitle),
+      path: `/trailer/${slugify(trailerTitle)}_${SHORT_FILM_TRAILER_ID}`,
+      subtitles: null,
+      trailerIds: [SHORT_FILM_TRAILER_ID],
+      subType: 'mainTrailer',
+      parentId: id,
+      offers: [],
+      badge: undefined,
+      imageTypes: ['tile', 'wallpaper', 'poster'],
+      pid: releasePid(SHORT_FILM_TRAILER_ID),
+      description: `Trailer de ${title}. ${premise}`,
+    });
   }
 
   private addSeries(random: Random): void {

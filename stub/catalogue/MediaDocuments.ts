@@ -1,6 +1,7 @@
 import { escapeXml } from '../http/StubResponse';
 import type { CatalogueItem } from './Catalogue';
 import type { Lock } from '../state/Locks';
+import { CLIP } from '../media/Clip';
 
 const SMIL_NS = 'http://www.w3.org/2005/SMIL21/Language';
 
@@ -92,6 +93,39 @@ const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
 
 /** The DASH manifest: one video set and one audio set per language, original first. */
 export function dashManifest(item: CatalogueItem): string {
+  return item.clip ? clipManifest() : placeholderManifest(item);
+}
+
+/** The real clip's manifest: WebM VP9 video and one Opus set per language, clear (no protection). */
+function clipManifest(): string {
+  const { video } = CLIP;
+  const template = (timescale: number) =>
+    `<SegmentTemplate timescale="${timescale}" duration="${CLIP.segmentSeconds * timescale}" startNumber="1" initialization="$RepresentationID$/init.webm" media="$RepresentationID$/$Number$.webm"/>`;
+  const audio = CLIP.audio
+    .map(
+      (track, index) => `    <AdaptationSet id="${index + 2}" contentType="audio" lang="${track.lang}" mimeType="audio/webm" segmentAlignment="true">
+      <Label>${escapeXml(LANGUAGE_NAMES[track.lang] ?? track.lang)}</Label>
+      <Role schemeIdUri="urn:mpeg:dash:role:2011" value="${index === 0 ? 'main' : 'dub'}"/>
+      ${template(1000)}
+      <Representation id="${track.id}" bandwidth="${track.bandwidth}" codecs="${track.codecs}" audioSamplingRate="48000"/>
+    </AdaptationSet>`,
+    )
+    .join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static" profiles="urn:mpeg:dash:profile:isoff-live:2011" minBufferTime="PT2S" mediaPresentationDuration="${isoDuration(CLIP.duration)}">
+  <Period id="0" start="PT0S">
+    <AdaptationSet id="1" contentType="video" mimeType="video/webm" segmentAlignment="true" maxWidth="${video.width}" maxHeight="${video.height}">
+      ${template(1000)}
+      <Representation id="${video.id}" bandwidth="${video.bandwidth}" width="${video.width}" height="${video.height}" codecs="${video.codecs}" frameRate="${video.frameRate}"/>
+    </AdaptationSet>
+${audio}
+  </Period>
+</MPD>
+`;
+}
+
+/** Placeholder media, played by the web stand-in on its clock alone. */
+function placeholderManifest(item: CatalogueItem): string {
   const audio = item.audio
     .map(
       (lang, index) => `    <AdaptationSet id="${index + 2}" contentType="audio" lang="${lang}" mimeType="audio/mp4" segmentAlignment="true">
@@ -106,6 +140,7 @@ export function dashManifest(item: CatalogueItem): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
 <MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static" profiles="urn:mpeg:dash:profile:isoff-on-demand:2011" minBufferTime="PT2S" mediaPresentationDuration="${isoDuration(item.duration)}">
   <Period id="0" start="PT0S">
+    <SupplementalProperty schemeIdUri="urn:marvista:stub:placeholder-media" value="clock"/>
     <AdaptationSet id="1" contentType="video" mimeType="video/mp4" segmentAlignment="true" maxWidth="1920" maxHeight="1080">
       <ContentProtection schemeIdUri="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"/>
       <SegmentTemplate timescale="1000" duration="4000" startNumber="1" initialization="$RepresentationID$/init.mp4" media="$RepresentationID$/$Number$.m4s"/>

@@ -5,6 +5,7 @@ import type { CatalogueItem } from '../catalogue/Catalogue';
 import { dashManifest, smilDocument, smilError, srtCaptions, vttCaptions } from '../catalogue/MediaDocuments';
 import { filmstripSvg } from '../catalogue/Placeholder';
 import type { StubState } from '../state/StubState';
+import { clipSegment } from '../media/Clip';
 
 const SMIL_TYPE = 'application/smil+xml';
 
@@ -48,6 +49,11 @@ export function mediaRoutes(router: Router, state: StubState): void {
 
   router.on('GET', '/media/dash/:id/:representation/:segment', (_request, params) => {
     const found = item(params.id);
+    if (found.clip) {
+      const segment = clipSegment(params.representation, params.segment);
+      if (!segment) throw notFound(`Segmento desconhecido: ${params.representation}/${params.segment}`);
+      return bytes(segment, params.representation.startsWith('a-') ? 'audio/webm' : 'video/webm');
+    }
     if (!/^(init\.mp4|\d+\.m4s)$/.test(params.segment) || !/^(v1080|v720|a-[a-z]{2})$/.test(params.representation)) {
       throw notFound(`Segmento desconhecido: ${params.representation}/${params.segment}`);
     }

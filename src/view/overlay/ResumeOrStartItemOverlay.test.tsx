@@ -4,7 +4,13 @@ import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import { OverlayId } from '../../orrery/store/OverlayId';
 import { OverlayQuery } from '../../orrery/store/OverlayQuery';
 import { PlayerQuery } from '../../orrery/store/player/PlayerQuery';
+import { wrap } from '../../orrery/store/ActionEnvelope';
+import { PlayerAction } from '../../orrery/store/player/PlayerAction';
+import { HttpSender } from '../../utils/HttpSender';
+import { FakeTransport } from '../../../test/FakeTransport';
 import { ResumeOrStartItemOverlay } from './ResumeOrStartItemOverlay';
+
+const MANIFEST = '<MPD><Period><AdaptationSet contentType="audio" lang="pt"/></Period></MPD>';
 
 const film: ItemSummary = { id: '12', title: 'Cidade de Deus', duration: 7800 };
 
@@ -43,9 +49,12 @@ describe('ResumeOrStartItemOverlay', () => {
     ['Continuar', undefined, 0],
     ['Assistir', undefined, null],
   ] as const)('"%s" with the position %s asks to watch from %s', async (button, position, asked) => {
+    const previous = HttpSender.useTransport(new FakeTransport().always({ body: MANIFEST }));
+    ui.store.dispatch(wrap(PlayerAction.SetMediaFiles({ video: '/media/dash/12/manifest.mpd', pid: 'p12', subtitles: { src: null, lang: null, type: null }, filmstrips: null, auth: null })));
     open({ position });
     expect(watchOf(button)).toMatchObject({ ctor: 'Watch', item: film, position: asked });
-    await Promise.resolve();
+    await vi.waitFor(() => expect(ui.store.getState().player.display).toBe(true));
+    HttpSender.useTransport(previous);
     expect(ui.store.getState().player).toMatchObject({ display: true, position: asked ?? 0 });
   });
 

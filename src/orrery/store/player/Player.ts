@@ -1,18 +1,33 @@
 import { R_error } from '../../../resources/R';
-import type { ItemSummary } from '../../model/ItemSummary';
+import { ErrorRecord } from '../../../utils/error/ErrorRecord';
+import { ErrorType } from '../../../utils/error/ErrorType';
+import { GoogleTagManager } from '../../../utils/GoogleTagManager';
+import { Log } from '../../../utils/Log';
+import { QueryParams } from '../../../utils/QueryParams';
 import { LoaderOverlay } from '../../../view/overlay/LoaderOverlay';
+import { PinOverlay } from '../../../view/overlay/PinOverlay';
 import { wrap, type ActionEnvelope } from '../ActionEnvelope';
 import { OverlayAction } from '../OverlayAction';
 import { OverlayId } from '../OverlayId';
 import { OverlayQuery } from '../OverlayQuery';
 import type { StateModule, StoreApi } from '../StateModule';
+import type { ItemSummary } from '../../model/ItemSummary';
+import type { DrmData } from './DrmData';
+import { ConcurrencyHandler } from './handler/ConcurrencyHandler';
+import { ManifestHandler } from './handler/ManifestHandler';
+import { MediaFileHandler } from './handler/MediaFileHandler';
+import { PlayerHandler } from './handler/PlayerHandler';
+import { PreparationTracker } from './handler/PreparationTracker';
 import { PlayerAction } from './PlayerAction';
 import { PlayerQuery } from './PlayerQuery';
 import type { PlayerStoreState } from './PlayerStoreState';
 
+type Timer = ReturnType<typeof setInterval>;
+
 /**
- * The player state module, as far as the app core needs it before playback exists: the slice,
- * `Close`, and `Watch` with its loader but without media selection or manifest.
+ * The player state module: the one way into playback. Views prepare, start, stop and license a
+ * film through `PlayerQuery`; the slice changes only through `PlayerAction`. The module holds the
+ * concurrency heartbeat and builds the licence address; its handlers do the rest.
  */
 export class Player implements StateModule<PlayerStoreState, PlayerQuery, PlayerAction> {
   readonly queryType = PlayerQuery.TYPE;
@@ -25,59 +40,71 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     position: 0,
     item: null,
     endAction: null,
+    autoStart: null,
+    videoSrc: null,
+    pid: null,
+    subtitlesSrc: null,
+    subtitlesType: null,
+    subtitlesLang: null,
+    filmstripsSrc: null,
+    playbackAuth: null,
+    audioTracks: null,
+    protectionHeader: null,
+    concurrencyData: null,
   };
   store?: StoreApi;
 
+  readonly manifestHandler: ManifestHandler;
+  readonly concurrencyHandler: ConcurrencyHandler;
+  readonly mediaFileHandler: MediaFileHandler;
+  readonly playerHandler: PlayerHandler;
+  heartbeatTimer: Timer | null = null;
+
+  constructor() {
+    // The handlers are made before the store exists: each reaches it through this proxy, at the moment of each call.
+    const proxy: StoreApi = {
+      getState: () => this.requireStore().getState(),
+      dispatch: (envelope) => this.requireStore().dispatch(envelope),
+    };
+    const requests = new PreparationTracker(proxy);
+    this.manifestHandler = new ManifestHandler(proxy);
+    this.concurrencyHandler = new ConcurrencyHandler(proxy);
+    this.mediaFileHandler = new MediaFileHandler(proxy, this.concurrencyHandler, requests);
+    this.playerHandler = new PlayerHandler(proxy, this.mediaFileHandler, requests);
+  }
+
   middleware(query: PlayerQuery, next: () => unknown): unknown {
-    const dispatch = this.store!.dispatch;
     switch (query.ctor) {
-      case 'Watch': {
-        if (!(typeof query.item.duration === 'number' && query.item.duration > 0)) {
-          const entry = R_error.itemHasNoDuration;
-          return dispatch(
-            wrap(
-              OverlayQuery.PushError({
-                id: OverlayId.Error,
-                title: entry.title,
-                content: entry.text,
-                actions: [{ label: 'Cancelar', actions: [] }],
-              }),
-            ),
-          );
-        }
-        dispatch(wrap(PlayerAction.SetLoading(true)));
-        const position = typeof query.position === 'number' && query.position > 0 ? query.position : 0;
-        dispatch(
-          wrap(
-            OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, {
-              cancelCallback: () => this.cancelWatch(),
-            }),
-          ),
-        );
-        // The manifest step comes with playback; until then the player shows at once.
-        return Promise.resolve().then(() => this.showPlayer(query.item, position, query.endAction, query.autoStart));
+      case 'Watch':
+        return this.watch(query.item, query.position, query.endAction, query.autoStart);
+      case 'GetMediaFiles': {
+        const selection = this.mediaFileHandler.get(query.item, query.accessToken, query.pin).catch((failure: unknown) => {
+          if (failure !== PreparationTracker.SUPERSEDED) this.playerHandler.setError(failure, query.item, query.isTrailer);
+          throw failure;
+        });
+        return Player.handled(selection);
       }
-      case 'StopConcurrency':
-        // No heartbeat runs without the playback services.
+      case 'StartConcurrency':
+        this.startConcurrency();
         return null;
+      case 'StopConcurrency':
+        this.stopConcurrency();
+        return null;
+      case 'GetDrmData':
+        return Player.handled(this.getDrmData());
+      case 'AskForPin':
+        return this.dispatch(
+          OverlayQuery.PushComponent(OverlayId.Pin, PinOverlay, {
+            callback: query.callback,
+            cancelCallback: query.cancelCallback,
+            dispatch: this.requireStore().dispatch,
+          }),
+        );
+      case 'PrepareWatchItem':
+        return this.prepareWatchItem(query);
       default:
         return next();
     }
-  }
-
-  /** Unless Back has closed the loader meanwhile: the player shows and the loader goes. */
-  private showPlayer(item: ItemSummary, position: number, endAction: ActionEnvelope | null, autoStart: boolean | null): void {
-    const store = this.store!;
-    if (!store.getState().player.loading) return;
-    store.dispatch(wrap(PlayerAction.Watch(item, position, endAction, autoStart)));
-    store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
-  }
-
-  /** Back on the loader of a watch: closes the player when it shows, else drops the pending start. */
-  private cancelWatch(): void {
-    const store = this.store!;
-    if (store.getState().player.display) store.dispatch(wrap(PlayerAction.Close()));
-    else store.dispatch(wrap(PlayerAction.SetLoading(false)));
   }
 
   reduce(slice: PlayerStoreState, action: PlayerAction): PlayerStoreState {
@@ -95,6 +122,19 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         };
       case 'SetLoading':
         return { ...slice, loading: action.loading };
+      case 'SetMediaFiles': {
+        const media = action.mediaContent;
+        return {
+          ...slice,
+          videoSrc: media.video,
+          pid: media.pid,
+          subtitlesSrc: media.subtitles.src,
+          subtitlesType: media.subtitles.type,
+          subtitlesLang: media.subtitles.lang,
+          filmstripsSrc: media.filmstrips,
+          playbackAuth: media.auth,
+        };
+      }
       case 'Watch':
         return {
           ...slice,
@@ -103,10 +143,134 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
           item: action.item,
           position: action.position,
           endAction: action.endAction,
-          autoStart: action.autoStart ?? undefined,
+          autoStart: action.autoStart,
+        };
+      case 'SetAudioTracks':
+        return { ...slice, audioTracks: action.audioTracks };
+      case 'SetProtectionHeader':
+        return { ...slice, protectionHeader: action.value };
+      case 'SetConcurrencyData':
+        return { ...slice, concurrencyData: action.concurrencyData };
+      case 'SetStartAfterPreloading':
+        return { ...slice, startAfterPreloading: action.startAfterPreloading };
+      case 'SetPreloadingMediaFile':
+        return {
+          ...slice,
+          item: action.item,
+          preloadingMediaFile: action.preloadingMediaFile,
+          videoSrc: action.preloadingMediaFile ? null : slice.videoSrc,
+          startAfterPreloading: action.startAfterPreloading ?? slice.startAfterPreloading,
         };
       default:
         return slice;
     }
+  }
+
+  /** Duration check, loader, analytics, then the manifest step, which ends in the player or its dialog. */
+  private watch(item: ItemSummary, position: number | null, endAction: ActionEnvelope | null, autoStart: boolean | null): unknown {
+    if (!(typeof item.duration === 'number' && item.duration > 0)) {
+      // The loader of a preparation would stay beneath the dialog, taking the keys once it is closed.
+      this.dispatch(OverlayAction.CloseOne(OverlayId.Loader));
+      const entry = R_error.itemHasNoDuration;
+      return this.dispatch(
+        OverlayQuery.PushError({
+          id: OverlayId.Error,
+          title: entry.title,
+          content: entry.text,
+          actions: [{ label: 'Cancelar', actions: [] }],
+        }),
+      );
+    }
+    this.dispatch(PlayerAction.SetLoading(true));
+    const start = typeof position === 'number' && position > 0 ? position : 0;
+    this.dispatch(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancelCallback: () => this.cancelWatch() }));
+    GoogleTagManager.pushNavigation(this.store, null, item);
+    return this.manifestHandler.get(item, start, endAction, autoStart);
+  }
+
+  /** Back on the loader of a watch: closes the player when it shows, else drops the pending start. */
+  private cancelWatch(): void {
+    if (this.requireStore().getState().player.display) {
+      this.stopConcurrency();
+      this.dispatch(PlayerAction.Close());
+    } else {
+      this.dispatch(PlayerAction.SetLoading(false));
+    }
+  }
+
+  private prepareWatchItem(query: PlayerQuery & { ctor: 'PrepareWatchItem' }): unknown {
+    this.playerHandler.withdrawAbandonedSignIn();
+    const { isInteractive, isTrailer } = query;
+    if (isInteractive) {
+      const state = this.requireStore().getState();
+      if (state.player.preloadingMediaFile) this.dispatch(PlayerAction.SetStartAfterPreloading(true));
+      if (state.orrery.profile || isTrailer) this.dispatch(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay));
+    }
+    return this.playerHandler.prepareWatchItem(query.item, isTrailer, isInteractive, query.token, query.pin);
+  }
+
+  /** One heartbeat at most: a new start replaces a running one. An interval that is no positive number starts none. */
+  private startConcurrency(): void {
+    const interval = this.requireStore().getState().player.concurrencyData?.updateLockInterval;
+    if (!(typeof interval === 'number' && Number.isFinite(interval) && interval > 0)) return;
+    this.clearHeartbeat();
+    this.heartbeatTimer = setInterval(() => void this.concurrencyHandler.lock(), interval * 1000);
+  }
+
+  /** Stops the heartbeat and releases the lock held, also one whose service gave no interval. */
+  private stopConcurrency(): void {
+    const running = this.clearHeartbeat();
+    if (running || this.requireStore().getState().player.concurrencyData) this.concurrencyHandler.unlock();
+  }
+
+  private clearHeartbeat(): boolean {
+    if (this.heartbeatTimer === null) return false;
+    clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    return true;
+  }
+
+  /**
+   * The licence address for the native player. Every value is percent-encoded; without an address, an
+   * account id, a playback token or a release id it fails rather than send "undefined" to the server.
+   * The address carries the playback token: it is never logged.
+   */
+  private getDrmData(): Promise<DrmData> {
+    const state = this.requireStore().getState();
+    const fields = state.orrery.config?.general?.customFields;
+    const { playbackAuth, pid } = state.player;
+    const laUrl = fields?.WIDEVINE_LA_URL;
+    const account = fields?.videoPlayerAccountId_tv;
+    const missing = [
+      ['WIDEVINE_LA_URL', typeof laUrl === 'string' && laUrl !== '' ? laUrl : null],
+      ['videoPlayerAccountId_tv', typeof account === 'string' || typeof account === 'number' ? String(account) : null],
+      ['playback token', playbackAuth || null],
+      ['release id', pid || null],
+    ]
+      .filter(([, value]) => value === null)
+      .map(([name]) => name);
+    if (missing.length > 0) {
+      Log.trace('Player.getDrmData', 'no licence address without', missing.join(', '));
+      return Promise.reject(ErrorRecord.make(ErrorType.Other, { message: `DRM data unavailable: no ${missing.join(', ')}` }));
+    }
+    const encode = QueryParams.percentEncode;
+    return Promise.resolve({
+      laUrl: `${laUrl}?schema=1.0&form=json&account=${encode(String(account))}&token=${encode(playbackAuth!)}&_releasePid=${encode(pid!)}`,
+    });
+  }
+
+  private dispatch(value: Parameters<typeof wrap>[0]): unknown {
+    return this.requireStore().dispatch(wrap(value));
+  }
+
+  private requireStore(): StoreApi {
+    if (!this.store) throw new Error('Player: the store is not built yet');
+    return this.store;
+  }
+
+  /** The answer still fails for whoever waits on it; one that nobody waits on leaves no unhandled rejection. */
+  private static handled<T>(promise: Promise<T>): Promise<T> {
+    promise.catch(() => undefined);
+    return promise;
   }
 }

@@ -1,37 +1,698 @@
-// Stand-in for the player screen until playback is built: the item's title in the layer "player"; Back closes it.
+import type { ComponentType } from 'preact';
 import { KeyCode } from '../../../enums/target/androidtv/KeyCode';
-import { wrap } from '../../../orrery/store/ActionEnvelope';
+import type { AccountRecord } from '../../../orrery/model/AccountRecord';
+import type { ItemSummary } from '../../../orrery/model/ItemSummary';
+import { wrap, type ActionEnvelope } from '../../../orrery/store/ActionEnvelope';
+import { AccountQuery } from '../../../orrery/store/AccountQuery';
+import { OverlayAction } from '../../../orrery/store/OverlayAction';
+import { OverlayId } from '../../../orrery/store/OverlayId';
+import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
+import type { DrmData } from '../../../orrery/store/player/DrmData';
+import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
-import type { Store } from '../../../orrery/store/StateModule';
+import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
+import type { PlayerStoreState } from '../../../orrery/store/player/PlayerStoreState';
+import type { StoreState } from '../../../orrery/store/StoreState';
+import type { FocusNode } from '../../../utils/focus/FocusNode';
 import { FocusManager } from '../../../utils/focus/FocusManager';
-import { FocusLayerView } from '../../FocusLayerView';
-import { StoreContext } from '../../StoreContext';
-import { PlaceholderLine } from '../PlaceholderLine';
+import { GoogleTagManager } from '../../../utils/GoogleTagManager';
+import { Log } from '../../../utils/Log';
+import { R_error } from '../../../resources/R';
+import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
+import { TvPlayer } from '../../../tvplayer/TvPlayer';
+import { ConnectedView } from '../../ConnectedView';
+import { LoaderOverlay } from '../../overlay/LoaderOverlay';
+import type { MonitoringSession } from './MonitoringSession';
+import { PageBackground } from './PageBackground';
+import type { PlayerFacade } from './PlayerFacade';
+import { PlayerErrorMessages, type PlayerErrorRecord } from './PlayerErrorMessages';
+import { PlayerViewAction } from './PlayerViewAction';
+import { SeekHandler } from './SeekHandler';
+import { SeekLadder } from './SeekLadder';
+import { VideoProgressBar } from './VideoProgressBar';
+import { VideoTitle } from './VideoTitle';
+import { WatchedPositionRules } from './WatchedPositionRules';
 import './PlayerView.css';
 
 export interface PlayerViewProps {
   readonly focusKey: 'player';
-  /** Start position in seconds. */
-  readonly initialPosition: number;
+  /** Start position in seconds; none plays from the beginning. */
+  readonly initialPosition?: number | null;
 }
 
-export class PlayerView extends FocusLayerView<PlayerViewProps> {
-  static override contextType = StoreContext;
-  declare context: Store;
+type SelectedAudio = 'Original' | 'Dubbed';
+
+interface PlayerMapped {
+  readonly account: AccountRecord | null;
+  readonly item: ItemSummary | null;
+}
+
+interface PlayerOwnState {
+  readonly visibleUI: boolean;
+  /** True while the last reported state is "playing" or "buffering". */
+  readonly isPlaying: boolean;
+  /** From creation to the first "paused" or "playing", and while a re-buffering loader is up. */
+  readonly isLoading: boolean;
+  /** Seconds. */
+  readonly currentPosition: number;
+  /** Seconds: the virtual position while seeking. */
+  readonly currentSeekPosition: number;
+  /** 1 for normal playback, else a seek speed. */
+  readonly currentSpeed: number;
+  /** Seeded from the profile at mount; then only the menus change them, for this playback. */
+  readonly showSubtitles: boolean;
+  readonly selectedAudio: SelectedAudio | null;
+}
+
+type ScreenState = PlayerOwnState & PlayerMapped;
+
+const STOP_QUESTION = { title: 'Atenção', content: 'Deseja realmente parar o filme?' } as const;
+
+/**
+ * The full-screen player: it owns one player facade, draws the title and the progress bar over the
+ * video, turns remote keys into player actions, keeps positions and player records, and closes
+ * playback at the end, on Stop, on a confirmed Back and on every player error.
+ */
+export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, PlayerOwnState> {
+  static readonly AUTO_HIDE_DELAY = 5000;
+  static readonly MAX_SEEK_SPEED = SeekLadder.MAX_SEEK_SPEED;
+  static readonly WATCH_POSITION_MIN = WatchedPositionRules.WATCH_POSITION_MIN;
+  static readonly WATCH_POSITION_MAX = WatchedPositionRules.WATCH_POSITION_MAX;
+
+  /** Makes the facade of one playback. */
+  static createFacade: () => PlayerFacade = () => new TvPlayer();
+  /** Opens the quality-monitoring session of a playback; none runs without it. */
+  static createMonitoringSession: ((facade: PlayerFacade, view: PlayerView) => MonitoringSession | null) | null = null;
+  /** The end-of-playback screen pushed after a film; without it playback just returns to the page. */
+  static endOfPlaybackPage: ComponentType<{ item: ItemSummary }> | null = null;
+
+  /** The screen's state as it is now: every change takes effect before the handler goes on. */
+  private live: ScreenState;
+  private facade: PlayerFacade | null = null;
+  private showBufferingLoader = false;
+  private isClosed = false;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private autoStartUsed = false;
+  private seekHandler: SeekHandler | null = null;
+  private lastLocalSentPosition: number | null = null;
+  private lastLocalSentPositionTime: number | null = null;
+  private isLastRemoteSentReset = false;
+  private convivaSession: MonitoringSession | null = null;
+  private readonly background = new PageBackground();
+  private unmounted = false;
+
+  constructor(props: PlayerViewProps, context: ConstructorParameters<typeof ConnectedView>[1]) {
+    super(props, context);
+    this.live = { ...this.state };
+  }
+
+  mapState(state: StoreState): PlayerMapped {
+    return { account: state.orrery.account ?? null, item: state.player.item ?? null };
+  }
+
+  protected override initialState(props: PlayerViewProps): PlayerOwnState {
+    const profile = this.context.getState().orrery.profile;
+    const audio = profile?.audioPreferences;
+    return {
+      visibleUI: false,
+      isPlaying: false,
+      isLoading: true,
+      currentPosition: PlayerView.startPosition(props.initialPosition),
+      currentSeekPosition: 0,
+      currentSpeed: 1,
+      showSubtitles: profile?.showSubtitles === true,
+      selectedAudio: !profile ? null : audio === 'Dubbed' ? 'Dubbed' : 'Original',
+    };
+  }
+
+  private get slice(): PlayerStoreState {
+    return this.store.getState().player;
+  }
+
+  private get duration(): number {
+    const duration = this.live.item?.duration;
+    return typeof duration === 'number' && Number.isFinite(duration) ? duration : 0;
+  }
+
+  override componentDidMount(): void {
+    FocusManager.instance?.layerAdded(this);
+    window.addEventListener('offline', this.onOffline);
+    window.addEventListener('online', this.onOnline);
+    this.background.makeTransparent(this.base as Element | null);
+
+    const facade = PlayerView.createFacade();
+    this.facade = facade;
+    this.createConvivaSession();
+    // Without a source the facade's start reports the failure, which closes the player.
+    const source = this.slice.videoSrc;
+    if (source) facade.setSource(source);
+    facade.registerEvent('playerReady', () => this.onPlayerReady());
+    facade.registerEvent('timeChanged', (seconds) => this.onCurrentTimeChange(seconds));
+    facade.registerEvent('stateChanged', (state) => this.onCurrentStateChange(state));
+    facade.registerEvent('playerError', (error) => this.onPlayerError(error));
+    facade.registerEvent('playerOffline', () => this.playbackWentOffline());
+    facade.registerEvent('playerOnline', () => this.playbackJustRestarted());
+    if (this.live.item?.type === 'movie') facade.onDrmRequest = this.getDrmData;
+
+    const position = PlayerView.startPosition(this.props.initialPosition);
+    if (position > 0) this.seekToPosition(position, true);
+    GoogleTagManager.setCurrentPosition(position);
+    this.update({ currentPosition: position, currentSpeed: 1 });
+    if (position > 0) facade.start(position);
+    else facade.start();
+    // A failure reported inside `start` may have closed and unmounted the screen already.
+    if (this.unmounted) return;
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    FocusManager.instance?.layerRemoved(this);
+    this.closePlayer();
+    this.unmounted = true;
+    window.removeEventListener('offline', this.onOffline);
+    window.removeEventListener('online', this.onOnline);
+    this.background.restore();
+    this.stopHideTimer();
+    this.disposeSeekHandler();
+    this.destroyConvivaSession();
+  }
+
+  /** Mapped store changes reach the live state too; the controls drawn after loading take the first focus. */
+  override componentDidUpdate(_props: PlayerViewProps, previous: ScreenState): void {
+    if (previous.isLoading && !this.state.isLoading) {
+      const manager = FocusManager.instance;
+      const layer = manager?.getLayer('player');
+      if (layer && manager?.activeLayer === layer && !layer.focusedNode) layer.tryInitialFocus();
+    }
+    if (this.state.account !== this.live.account || this.state.item !== this.live.item) {
+      this.live = { ...this.live, account: this.state.account, item: this.state.item };
+    }
+  }
 
   override render() {
-    const title = this.context?.getState().player.item?.title;
+    const { isLoading, item, visibleUI } = this.state;
     return (
-      <div class="player" data-layer="player" data-group="vertical">
-        <PlaceholderLine focusKey="player_title" heading text={typeof title === 'string' ? title : ''} />
+      <div class="player" data-layer="player" data-group="vertical" onClick={this.onRootClick}>
+        {!isLoading && this.renderCaptions()}
+        {!isLoading && (
+          <div class="player__header">
+            <VideoTitle title={item?.title} tagline={item?.tagline} hidden={!visibleUI} />
+            {this.renderActions()}
+          </div>
+        )}
+        {!isLoading && (
+          <VideoProgressBar
+            focusKey={`${this.props.focusKey}_progressCursor`}
+            currentSpeed={this.state.currentSpeed}
+            currentPosition={this.state.currentPosition}
+            currentSeekPosition={this.state.currentSeekPosition}
+            duration={this.duration}
+            isPlaying={this.state.isPlaying}
+            playerAction={this.handlePlayerViewAction}
+            handleMutedUI={this.handleMutedUI}
+            hidden={!visibleUI}
+          />
+        )}
       </div>
     );
   }
 
+  /** The captions layer stands here, over the video and under the controls. */
+  protected renderCaptions() {
+    return null;
+  }
+
+  /** The audio and subtitle menus row stands here, after the title. */
+  protected renderActions() {
+    return null;
+  }
+
+  /** The control marked `autoFocus` (the progress cursor) gets the first focus, else the first one. */
+  tryInitialFocus(children: FocusNode[]): FocusNode | null {
+    const marked = children.find((child) => (child.view?.props as { autoFocus?: unknown } | undefined)?.autoFocus === true);
+    return marked ?? children[0] ?? null;
+  }
+
+  // ---- keys
+
   keyup(keyCode: number): boolean {
-    if (keyCode !== KeyCode.Backspace) return false;
-    this.context.dispatch(wrap(PlayerAction.Close()));
-    FocusManager.instance?.focusLayer('page');
+    if (keyCode === KeyCode.Backspace) {
+      if (this.seekHandler) {
+        this.disposeSeekHandler();
+        this.update({ currentSpeed: 1 });
+      } else if (this.live.visibleUI) {
+        this.update({ visibleUI: false });
+      } else {
+        this.closePlayerWithComfirmation();
+      }
+      return true;
+    }
+    if (this.live.isLoading) return true;
+    if (!this.live.visibleUI) this.displayUI();
+    const action = this.actionOfKey(keyCode);
+    if (!action) return false;
+    this.handlePlayerViewAction(action);
     return true;
+  }
+
+  private actionOfKey(keyCode: number): PlayerViewAction | null {
+    switch (keyCode) {
+      case KeyCode.Play:
+        return PlayerViewAction.Play();
+      case KeyCode.Pause:
+        return PlayerViewAction.Pause();
+      case KeyCode.TogglePlayPause:
+        return this.live.isPlaying ? PlayerViewAction.Pause() : PlayerViewAction.Play();
+      case KeyCode.FastForward:
+        return PlayerViewAction.FF();
+      case KeyCode.Rewind:
+        return PlayerViewAction.RW();
+      case KeyCode.Stop:
+        return PlayerViewAction.Stop();
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * Called first by the controls for every key: an arrow (or a click, without key) on hidden
+   * controls only shows them and answers true; shown controls restart their hide timer.
+   */
+  handleMutedUI = (keyCode?: number): boolean => {
+    const shown = this.live.visibleUI;
+    if (shown) this.resetHideTimer();
+    const reveals =
+      keyCode === undefined || keyCode === KeyCode.Left || keyCode === KeyCode.Right || keyCode === KeyCode.Up || keyCode === KeyCode.Down;
+    if (!reveals || shown) return false;
+    this.displayUI();
+    return true;
+  };
+
+  private onRootClick = (): void => {
+    this.handleMutedUI();
+  };
+
+  handlePlayerViewAction = (action: PlayerViewAction): void => {
+    if (this.isClosed) return;
+    if (!this.live.visibleUI) {
+      if (action.ctor === 'Pause') this.withVideo((facade) => facade.pause());
+      this.displayUI();
+      return;
+    }
+    this.resetHideTimer();
+    switch (action.ctor) {
+      case 'Play':
+        this.stopSeeking();
+        this.withVideo((facade) => facade.play());
+        break;
+      case 'Pause':
+        if (this.seekHandler) this.stopSeeking();
+        else this.withVideo((facade) => facade.pause());
+        break;
+      case 'Stop':
+        this.stopVideoAndClose();
+        break;
+      case 'FF':
+        this.updateSeekSpeed(1);
+        break;
+      case 'RW':
+        this.updateSeekSpeed(-1);
+        break;
+      case 'SelectSubtitles': {
+        const on = action.optionIndex > 0;
+        if (on === this.live.showSubtitles) break;
+        this.update({ showSubtitles: on });
+        this.convivaSession?.updateContentMetadata({ subtitle: on ? 'On' : 'Off' });
+        break;
+      }
+      case 'SelectAudio': {
+        const kind: SelectedAudio = PlayerView.isOriginal(action.audioTrack) ? 'Original' : 'Dubbed';
+        if (kind === this.live.selectedAudio) break;
+        this.update({ selectedAudio: kind });
+        this.convivaSession?.updateContentMetadata({ language: action.audioTrack.lang });
+        this.withVideo((facade) => facade.changeAudioTrack(action.audioTrack));
+        break;
+      }
+    }
+  };
+
+  // ---- controls and their timer
+
+  displayUI(): void {
+    this.update({ visibleUI: true });
+    this.resetHideTimer();
+  }
+
+  resetHideTimer(): void {
+    this.stopHideTimer();
+    this.hideTimer = setTimeout(() => this.hideUI(), PlayerView.AUTO_HIDE_DELAY);
+  }
+
+  /** Controls vanish while the video plays or buffers, and stay while it is paused, seeking or stopped. */
+  hideUI(): void {
+    this.hideTimer = null;
+    this.update({ visibleUI: !this.live.isPlaying });
+  }
+
+  private stopHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  // ---- facade events
+
+  onPlayerReady(): void {
+    const tracks = this.slice.audioTracks ?? [];
+    const selected = this.live.selectedAudio;
+    if (tracks.length > 1 && selected) {
+      const track = tracks.find((candidate) => PlayerView.isOriginal(candidate) === (selected === 'Original'));
+      if (track && track.index > 0) this.withVideo((facade) => facade.changeAudioTrack(track));
+    }
+    GoogleTagManager.pushPlayerEvent('player.start');
+  }
+
+  onCurrentTimeChange(seconds: number | undefined): void {
+    // What a closing video reports on its way down is no position of this playback.
+    if (this.isClosed || typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
+    const now = Date.now() / 1000;
+    if (WatchedPositionRules.heartbeatDue(now, this.lastLocalSentPositionTime, this.heartbeatFrequency())) {
+      this.sendWatchedPosition(now);
+    }
+    const facade = this.facade;
+    if (!(facade?.video && facade.isWaitingToSeek())) this.update({ currentPosition: seconds });
+    GoogleTagManager.setCurrentPosition(seconds);
+  }
+
+  onCurrentStateChange(state: string | undefined): void {
+    const running = state === 'playing' || state === 'buffering';
+    this.update({ isPlaying: running });
+    switch (state) {
+      case 'buffering':
+        if (!this.live.isLoading && this.showBufferingLoader && !this.isClosed) {
+          this.update({ isLoading: true });
+          this.dispatch(
+            wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancellable: true, cancelCallback: this.stopVideoAndClose })),
+          );
+        }
+        break;
+      case 'paused':
+        if (this.slice.autoStart === false) this.autoStartUsed = true;
+        GoogleTagManager.pushPlayerEvent('player.pause');
+        this.endLoading();
+        break;
+      case 'playing':
+        if (this.slice.autoStart === false && !this.autoStartUsed) {
+          this.autoStartUsed = true;
+          this.handlePlayerViewAction(PlayerViewAction.Pause());
+        }
+        GoogleTagManager.pushPlayerEvent('player.play');
+        this.endLoading();
+        this.showBufferingLoader = true;
+        break;
+      case 'ended':
+        this.onEnded();
+        break;
+      default:
+        break;
+    }
+    ScreenUtil.setScreenSaver(running);
+  }
+
+  private endLoading(): void {
+    if (!this.live.isLoading) return;
+    this.update({ isLoading: false });
+    this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+  }
+
+  /** The end of the video: the record, the slice's end action or the close, then the end screen. */
+  private onEnded(): void {
+    const item = this.live.item;
+    if (this.live.currentPosition > this.duration - 5) GoogleTagManager.pushPlayerEvent('player.end');
+    else Log.trace('PlayerView.onEnded', 'video has ended for some other reasons (maybe an error)');
+    this.endOrClose();
+    this.openEndOfPlaybackOverlay(item);
+  }
+
+  private endOrClose(): void {
+    const endAction: ActionEnvelope | null = this.slice.endAction;
+    if (endAction) this.dispatch(endAction);
+    else this.stopVideoAndClose();
+  }
+
+  openEndOfPlaybackOverlay(item: ItemSummary | null): void {
+    const page = PlayerView.endOfPlaybackPage;
+    if (!item || item.type === 'trailer' || !page) return;
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.EndOfPlayback, page, { item })));
+  }
+
+  onPlayerError(error: PlayerErrorRecord | undefined): void {
+    const message = PlayerErrorMessages.forError(error);
+    Log.error('PlayerView.onPlayerError', error?.type);
+    this.convivaSession?.onErrorOccured(message.monitoringText);
+    this.closePlayer();
+    this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    this.dispatch(
+      wrap(
+        OverlayQuery.PushError({
+          id: OverlayId.Error,
+          title: message.entry.title,
+          content: message.entry.text,
+          actions: [{ label: message.entry.button ?? 'Cancelar', actions: [] }],
+        }),
+      ),
+    );
+  }
+
+  playbackWentOffline(): void {
+    this.sendWatchedPosition();
+    this.dispatch(wrap(PlayerQuery.StopConcurrency()));
+    this.destroyConvivaSession();
+  }
+
+  playbackJustRestarted(): void {
+    if (this.isClosed) return;
+    this.destroyConvivaSession();
+    this.createConvivaSession();
+    if (this.facade) this.update({ currentPosition: this.facade.currentTime });
+    this.dispatch(wrap(PlayerQuery.StartConcurrency()));
+  }
+
+  /** A caption file that cannot be had: playback goes on without subtitles, and a dialog says so. */
+  onCaptionsError = (): void => {
+    if (this.unmounted) return;
+    this.update({ showSubtitles: false });
+    const entry = R_error.loadingCaptions;
+    this.dispatch(
+      wrap(OverlayQuery.PushError({ id: OverlayId.Error, title: entry.title, content: entry.text, actions: [{ label: entry.disable, actions: [] }] })),
+    );
+  };
+
+  getDrmData = (): Promise<DrmData> => new Promise<DrmData>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData>));
+
+  static getErrorMesage(error: unknown) {
+    return PlayerErrorMessages.forVideoError(error);
+  }
+
+  private onOffline = (): void => this.facade?.onOfflineEvent();
+  private onOnline = (): void => this.facade?.onOnlineEvent();
+
+  // ---- stop question and closing
+
+  closePlayerWithComfirmation(): void {
+    if (this.seekHandler) {
+      this.disposeSeekHandler();
+      this.update({ currentSpeed: 1 });
+    }
+    this.withVideo((facade) => facade.pause());
+    this.dispatch(
+      wrap(
+        OverlayQuery.PushMessage({
+          id: OverlayId.StopPlayback,
+          title: STOP_QUESTION.title,
+          content: STOP_QUESTION.content,
+          actions: [
+            { label: 'Sair', onSubmit: () => this.closePlayer() },
+            { label: 'Cancelar', onSubmit: () => this.withVideo((facade) => facade.play()) },
+          ],
+        }),
+      ),
+    );
+  }
+
+  closePlayer = (): void => {
+    if (this.isClosed) return;
+    GoogleTagManager.pushPlayerEvent('player.back');
+    this.stopVideoAndClose();
+  };
+
+  stopVideoAndClose = (): void => {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.stopHideTimer();
+    this.disposeSeekHandler();
+    this.savePositionOnExit();
+    this.withVideo((facade) => facade.stop());
+    this.dispatch(wrap(PlayerQuery.StopConcurrency()));
+    this.dispatch(wrap(PlayerAction.Close()));
+    FocusManager.instance?.focusLayer('page');
+  };
+
+  // ---- seeking
+
+  updateSeekSpeed(direction: 1 | -1): void {
+    const speed = SeekLadder.nextSpeed(this.live.currentSpeed, direction);
+    if (speed === 1 || speed === -1) this.stopSeeking();
+    else if (speed * direction === 2) this.startSeeking(speed);
+    else if (this.seekHandler) {
+      this.seekHandler.updateSpeed(speed);
+      this.update({ currentSpeed: speed });
+    }
+  }
+
+  startSeeking(speed: number): void {
+    this.withVideo((facade) => facade.pause());
+    const position = this.live.currentPosition;
+    this.disposeSeekHandler();
+    this.seekHandler = new SeekHandler(speed, position, this.onCurrentSeekTimeChange);
+    this.update({ currentSpeed: speed, currentSeekPosition: position, isPlaying: false });
+  }
+
+  stopSeeking(position?: number): void {
+    if (!this.seekHandler) return;
+    const duration = this.duration;
+    const target = position ?? Math.min(duration, this.live.currentSeekPosition);
+    if (target !== duration) this.seekToPosition(target);
+    this.disposeSeekHandler();
+    this.update({ currentSpeed: 1, currentPosition: target });
+    if (target !== duration) this.sendWatchedPosition();
+  }
+
+  seekToPosition(position: number, reportOnly = false): void {
+    if (!reportOnly) this.withVideo((facade) => facade.seek(position));
+    this.convivaSession?.seekRequested(Math.trunc(position * 1000));
+    GoogleTagManager.pushPlayerEvent('player.seek');
+  }
+
+  onCurrentSeekTimeChange = (seconds: number): void => {
+    if (seconds < 0) {
+      this.stopSeeking(0);
+      return;
+    }
+    const duration = this.duration;
+    if (seconds > duration) {
+      const item = this.live.item;
+      this.stopSeeking(duration);
+      this.endOrClose();
+      GoogleTagManager.pushPlayerEvent('player.end');
+      this.openEndOfPlaybackOverlay(item);
+      return;
+    }
+    this.update({ currentSeekPosition: seconds });
+  };
+
+  disposeSeekHandler(): void {
+    this.seekHandler?.dispose();
+    this.seekHandler = null;
+  }
+
+  // ---- watched position
+
+  canSavePlaybackPosition(): boolean {
+    const item = this.live.item;
+    return this.live.account !== null && item !== null && item.type !== 'trailer';
+  }
+
+  /** The heartbeat save, at `time` (seconds since the epoch). */
+  sendWatchedPosition(time: number = Date.now() / 1000): void {
+    if (this.isClosed || !this.canSavePlaybackPosition()) return;
+    const save = WatchedPositionRules.positionToSave(this.live.currentPosition, this.duration);
+    const step = WatchedPositionRules.heartbeatSave(save, this.lastLocalSentPosition, this.isLastRemoteSentReset);
+    if (step.kind === 'local') {
+      this.lastLocalSentPosition = step.position;
+      this.lastLocalSentPositionTime = time;
+      this.saveLocalWatchedPosition(step.position).then(
+        () => {
+          if (this.isLastRemoteSentReset) this.saveRemoteWatchedPosition(false);
+        },
+        // The account module has shown its dialog; the server save waits for the next one.
+        () => undefined,
+      );
+    } else if (step.kind === 'remote') {
+      this.saveRemoteWatchedPosition(step.isReset);
+    }
+  }
+
+  saveLocalWatchedPosition(position: number): Promise<unknown> {
+    const item = this.live.item;
+    if (!item || !this.canSavePlaybackPosition()) return Promise.resolve();
+    return this.ask(AccountQuery.SaveLocalWatchedPosition(item.id, position));
+  }
+
+  saveRemoteWatchedPosition(isReset: boolean): void {
+    const item = this.live.item;
+    if (!item || !this.canSavePlaybackPosition()) return;
+    this.isLastRemoteSentReset = isReset;
+    if (isReset) {
+      this.ask(AccountQuery.SetItemWatchedStatus(item.id, 0, false)).catch(() => undefined);
+      this.ask(AccountQuery.ClearLocalWatchedPosition()).catch(() => undefined);
+    } else {
+      this.ask(AccountQuery.SyncItemWatchedStatus(true, false)).catch(() => undefined);
+    }
+  }
+
+  /** The last save: the exit position (0 outside the window) locally, then forced to the server. */
+  savePositionOnExit(): void {
+    if (!this.canSavePlaybackPosition()) return;
+    const { position } = WatchedPositionRules.positionToSave(this.live.currentPosition, this.duration);
+    this.saveLocalWatchedPosition(position)
+      .then(() => this.ask(AccountQuery.SyncItemWatchedStatus(true, true)))
+      .catch(() => undefined);
+  }
+
+  // ---- monitoring session
+
+  private createConvivaSession(): void {
+    const make = PlayerView.createMonitoringSession;
+    if (make && this.facade) this.convivaSession = make(this.facade, this);
+  }
+
+  private destroyConvivaSession(): void {
+    this.convivaSession = null;
+  }
+
+  // ---- plumbing
+
+  private heartbeatFrequency(): unknown {
+    return this.store.getState().orrery.config?.playback?.heartbeatFrequency;
+  }
+
+  /** Runs a facade call only while the facade holds a video; without one the step goes on without it. */
+  private withVideo(call: (facade: PlayerFacade) => void): void {
+    const facade = this.facade;
+    if (!facade?.video) return;
+    try {
+      call(facade);
+    } catch (failure) {
+      Log.error('PlayerView.withVideo', failure);
+    }
+  }
+
+  private update(partial: Partial<PlayerOwnState>): void {
+    this.live = { ...this.live, ...partial };
+    if (!this.unmounted) this.setState(partial);
+  }
+
+  private ask(query: AccountQuery): Promise<unknown> {
+    return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(query))));
+  }
+
+  private static startPosition(position: number | null | undefined): number {
+    return typeof position === 'number' && Number.isFinite(position) && position > 0 ? position : 0;
+  }
+
+  /** A track whose language is "pt" is the dub; every other is original. */
+  private static isOriginal(track: ManifestAudioTrack): boolean {
+    return track.lang !== 'pt';
   }
 }

@@ -18,7 +18,7 @@ describe('DeviceModel of androidtv', () => {
     const host = fakeTvHost({
       exec: (success, failure, service, action, args) => {
         calls.push({ service, action, args });
-        pending.push({ success, failure });
+        pending.push({ success: success ?? (() => undefined), failure: failure ?? (() => undefined) });
       },
       ...overrides,
     });
