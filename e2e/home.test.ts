@@ -150,7 +150,7 @@ describe('the home and category pages', () => {
     await tv.screenshot('home-paged-row');
 
     await tv.press('OK');
-    await tv.page.waitForSelector('.placeholder-page');
+    await tv.page.waitForSelector('.item-detail .focused');
     await tv.screenshot('home-detail');
     await tv.press('Back');
     await tv.waitForScreen('Início');

@@ -12,6 +12,10 @@ const PROFILE = 'perfil-1';
 /** What a viewer sees of the player. */
 interface PlayerScreen {
   shown: boolean;
+  /** The controls are drawn (hidden or not): the screen is no longer loading. */
+  drawn: boolean;
+  /** A dialog or loader is up. */
+  overlay: boolean;
   controls: boolean;
   pageHidden: boolean;
   navHidden: boolean;
@@ -34,6 +38,8 @@ function screen(tv: TvPage): Promise<PlayerScreen> {
     };
     return {
       shown: !!player,
+      drawn: !!bar,
+      overlay: document.querySelector('.overlay') !== null,
       controls: !!bar && bar.style.display !== 'none',
       pageHidden: hidden('[data-scope="page"]'),
       navHidden: hidden('.navigation'),
@@ -58,6 +64,9 @@ const playerRecords = (tv: TvPage) =>
   tv.page.evaluate(() =>
     ((window as { dataLayer?: { event?: string }[] }).dataLayer ?? []).map((record) => record.event ?? '').filter((name) => name.startsWith('player.')),
   );
+
+/** The inline background of the element that paints the app's backdrop. */
+const appBackground = (tv: TvPage) => tv.page.evaluate(() => document.querySelector<HTMLElement>('.app')?.style.getPropertyValue('background') ?? null);
 
 const keepScreenOn = (tv: TvPage) => tv.page.evaluate(() => (window as { keepScreenOn?: { requested: boolean } }).keepScreenOn?.requested ?? null);
 
@@ -132,11 +141,14 @@ describe('the player screen', () => {
     await waitForPlaying(tv);
   }
 
+  /** Until the screen has its controls (it has heard "playing"), no dialog or loader is up, and the video runs. */
   async function waitForPlaying(tv: TvPage, timeout = 20_000): Promise<void> {
-    await expect.poll(async () => {
-      const now = await screen(tv);
-      return now.shown && !now.videoPaused && now.videoTime > 0;
-    }, { timeout }).toBe(true);
+    await expect
+      .poll(async () => {
+        const now = await screen(tv);
+        return now.drawn && !now.overlay && !now.videoPaused && now.videoTime > 0;
+      }, { timeout })
+      .toBe(true);
   }
 
   const requests = async () => (await session.environment.control.state()).requests;
@@ -152,6 +164,8 @@ describe('the player screen', () => {
     expect(now).toMatchObject({ pageHidden: true, navHidden: true, controls: false });
     expect(await keepScreenOn(tv)).toBe(true);
     expect(await locks()).toHaveLength(1);
+    // The app's own backdrop lets the video show through while the player is up.
+    expect(await appBackground(tv)).toBe('transparent');
 
     await tv.press('Right');
     now = await screen(tv);
@@ -176,14 +190,17 @@ describe('the player screen', () => {
     await tv.press('OK');
     await expect.poll(async () => (await screen(tv)).shown).toBe(false);
     await expect.poll(locks, { timeout: 10_000 }).toHaveLength(0);
+    expect(await appBackground(tv)).toBe('');
     expect(await playerRecords(tv)).toEqual(expect.arrayContaining(['player.start', 'player.pause']));
     expect(tv.errors).toEqual([]);
   });
 
-  it('Stop saves the position, stops the video and unlocks, then sends the position to the server', async () => {
+  it('the position reaches the stub; Stop saves it, stops the video and unlocks, then sends it to the server', async () => {
     await session.environment.control.config({ playback: { heartbeatFrequency: 2 } });
     const tv = await start();
     await play(tv);
+    // The first position past 5 % of the film goes to the server at once.
+    await expect.poll(watched, { timeout: 15_000 }).toBeGreaterThan(2);
     await expect.poll(async () => (await screen(tv)).videoTime, { timeout: 15_000 }).toBeGreaterThan(6);
     const since = (await requests()).at(-1)?.seq ?? 0;
     const shown = await elapsedSeconds(tv);
@@ -218,27 +235,24 @@ describe('the player screen', () => {
     expect(await playerRecords(tv)).toContain('player.seek');
   });
 
-  it('the watched position reaches the stub; during an outage it is kept locally and reaches the stub afterwards', async () => {
+  it('during an outage of the profile service the position is kept locally and reaches the stub afterwards', async () => {
     await session.environment.control.config({ playback: { heartbeatFrequency: 2 } });
     const tv = await start();
-    await play(tv);
-    // The first position inside the resumable part (after 5 %) goes to the server.
-    await expect.poll(watched, { timeout: 20_000 }).toBeGreaterThan(2);
-
+    await signIn(tv);
+    await openFilm(tv);
     await session.environment.control.faults([{ method: 'PUT', path: '/account/profile/watched', status: 503 }]);
-    await tv.press('FastForward', 3);
-    await tv.page.waitForTimeout(1000);
-    await tv.press('Play');
-    await waitForPlaying(tv);
-    await expect
-      .poll(() => tv.page.evaluate(() => localStorage.getItem('watchedPosition') ?? ''), { timeout: 15_000 })
-      .toContain(FILM_ID);
-    const kept = await watched();
+    await watch(tv);
+    // Past 5 % the position is saved locally and then sent; the refused send shows its dialog over the player.
+    await tv.waitForText('Atualização de informações do perfil', 30_000);
+    expect((await screen(tv)).shown).toBe(true);
+    expect(await tv.page.evaluate(() => localStorage.getItem('watchedPosition') ?? '')).toContain(FILM_ID);
+    expect(await watched()).toBeUndefined();
+    await tv.screenshot('player-profile-outage');
     await session.environment.control.faults([]);
-    // The dialog of the failed server save lies over the player; the next save goes through.
-    await tv.page.waitForTimeout(500);
-    await tv.press('Stop');
-    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThan(kept ?? 0);
+    expect(await focusedText(tv)).toBe('Tentar novamente');
+    await tv.press('OK');
+    await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThan(2);
+    await expect.poll(() => tv.page.evaluate(() => localStorage.getItem('watchedPosition') ?? '')).not.toContain(FILM_ID);
   });
 
   it('a film with a saved position resumes through the resume dialog', async () => {
@@ -255,7 +269,7 @@ describe('the player screen', () => {
     expect(await focusedText(tv)).toBe('Continuar');
     await tv.press('OK');
     await waitForPlaying(tv);
-    expect((await screen(tv)).videoTime).toBeGreaterThanOrEqual(saved - 1);
+    await expect.poll(async () => (await screen(tv)).videoTime, { timeout: 10_000 }).toBeGreaterThanOrEqual(saved - 1);
     expect(await playerRecords(tv)).toContain('player.seek');
   });
 

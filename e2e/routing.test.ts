@@ -6,9 +6,9 @@ import { useAppSession } from './helpers/appSession';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
-// The road of a page request in Chromium against the stub. Until the page views and the navigation
-// bar land, nothing holds focus to take the remote's keys: pushes and Backs are dispatched as the
-// bar does, and the route and the records are read from the store and the data layer.
+// The road of a page request in Chromium against the stub: the first cases dispatch pushes and Backs
+// as the bar does and read the route and the records from the store and the data layer; the last
+// drives the bar with the remote's keys.
 describe('routing against the stub', () => {
   const session = useAppSession();
 
@@ -80,6 +80,47 @@ describe('routing against the stub', () => {
     await push(tv, '/filmes');
     await waitForCurrent(tv, '/filmes');
     expect(await StoreProbe.route(tv.page)).toMatchObject({ history: ['/', '/filmes'] });
+    expect(tv.errors).toEqual([]);
+  });
+  it('a page left before its slow answer failed loads again when chosen from the bar: the spinner does not stay', async () => {
+    const tv = await start();
+    await tv.confirmPrivacyNotice();
+    await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
+    const focusedText = async () => (await tv.focused())?.text;
+    const filmesLoads = async () =>
+      (await session.environment.control.requests('/page')).filter((request) => request.query.some(([name, value]) => name === 'path' && value === '/filmes'))
+        .length;
+    const holdUp = async () => {
+      await tv.keyDown('Up');
+      await tv.page.waitForTimeout(1300);
+      await tv.keyUp('Up');
+    };
+
+    await holdUp();
+    await tv.press('Right');
+    expect(await focusedText()).toBe('Filmes');
+    await session.environment.control.faults([{ path: '/page', status: 500, delayMs: 3000, times: 1 }]);
+    // "Filmes" answers late and fails; the bar keeps the keys meanwhile: "Especiais", then Back onto "Filmes".
+    await tv.press('OK');
+    await tv.press('Right');
+    await tv.press('OK');
+    await waitForCurrent(tv, '/especiais');
+    await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
+    await tv.press('Back');
+    await tv.waitForText('Encontramos um problema ao carregar as informações do aplicativo');
+    expect(await focusedText()).toBe('Tentar novamente');
+    await tv.press('Back');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await filmesLoads()).toBe(1);
+
+    await holdUp();
+    await expect.poll(focusedText).toBe('Especiais');
+    await tv.press('Left');
+    expect(await focusedText()).toBe('Filmes');
+    await tv.press('OK');
+    await expect.poll(filmesLoads).toBe(2);
+    await tv.waitForScreen('Filmes');
+    await tv.screenshot('routing-page-loaded-after-late-failure');
     expect(tv.errors).toEqual([]);
   });
 });

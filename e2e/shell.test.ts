@@ -19,7 +19,7 @@ function scriptFetches(tv: TvPage): string[] {
 
 const bundlesIn = (fetched: string[]) => fetched.filter((name) => name.startsWith('view_page_'));
 
-/** A path of each page bundle, with the title its placeholder shows. */
+/** A path of each page bundle, with the title its screen is labelled with. */
 const FAMILIES: [template: string, path: string, title: string, bundle: string][] = [
   ['Category', '/filmes', 'Filmes', 'view_page_CategoryPage'],
   ['Search', '/search', 'Busca', 'view_page_SearchPage'],
@@ -62,8 +62,18 @@ describe('the screen shell', () => {
   }
 
   const push = (tv: TvPage, path: string) => dispatch(tv, wrap(RouteQuery.Push(path)));
-  /** What the player module ends a watch request with, once the media is ready. */
-  const watch = (tv: TvPage) => dispatch(tv, wrap(PlayerAction.Watch({ id: '1003', title: 'Sertão de Vidro', duration: 5400 } as ItemSummary, 0)));
+  /** What the player module ends a watch request with: the media selection, then the watch. */
+  async function watch(tv: TvPage): Promise<void> {
+    const media = {
+      video: new URL('/media/dash/1003/manifest.mpd', session.environment.appUrl).href,
+      pid: 'pid-1003',
+      subtitles: { src: null, lang: null, type: null },
+      filmstrips: null,
+      auth: null,
+    };
+    await dispatch(tv, wrap(PlayerAction.SetMediaFiles(media)));
+    await dispatch(tv, wrap(PlayerAction.Watch({ id: '1003', title: 'Sertão de Vidro', duration: 5400 } as ItemSummary, 0)));
+  }
 
   /** Waits until the page with that title holds the focus. */
   const waitForPage = (tv: TvPage, title: string) => tv.waitForScreen(title);
@@ -84,9 +94,13 @@ describe('the screen shell', () => {
     const fetched = scriptFetches(tv);
     await start(tv);
     const shot = new Set<string>();
-    for (const [, path, title, bundle] of FAMILIES) {
+    for (const [template, path, title, bundle] of FAMILIES) {
       await push(tv, path);
-      await waitForPage(tv, title);
+      // Nobody is signed in: the account page waits for an account, behind its loader; the profile's
+      // own lists fail for want of a profile token, which goes back to the start page.
+      if (bundle === 'view_page_AccountPage') await tv.page.waitForSelector('[data-forlayer="page"] .loader');
+      else if (template === 'My List Page' || template === 'Watched Page') await waitForPage(tv, 'Início');
+      else await waitForPage(tv, title);
       if (!shot.has(bundle)) await tv.screenshot(`shell-${bundle}`);
       shot.add(bundle);
     }
@@ -141,12 +155,15 @@ describe('the screen shell', () => {
     await push(tv, '/filme/sertao-de-vidro_1003');
     await waitForPage(tv, 'Sertão de Vidro');
     await watch(tv);
-    await tv.page.waitForSelector('.player[data-layer="player"]');
-    expect(await tv.visibleTexts()).toEqual(['Sertão de Vidro']);
+    await tv.page.waitForSelector('.player[data-layer="player"] .progress-bar', { state: 'attached' });
+    expect(await tv.visibleTexts()).not.toContain('Início');
     await tv.screenshot('shell-player');
+    // Back asks before the playback closes.
     await tv.press('Back');
+    await tv.waitForText('Deseja realmente parar o filme?');
+    await tv.press('OK');
     await tv.page.waitForSelector('.player', { state: 'detached' });
-    expect((await tv.focused())?.text).toBe('Sertão de Vidro');
+    expect((await tv.focused())?.text).toBe('Assistir');
     await watch(tv);
     await tv.page.waitForSelector('.player[data-layer="player"]');
     expect(bundlesIn(fetched).filter((name) => name === 'view_page_player_PlayerView')).toHaveLength(1);

@@ -199,7 +199,7 @@ describe('sign-in, profiles and PIN against the stub', () => {
     await expect.poll(row).toBe('Minha Lista');
     await tv.press('Right');
     await tv.press('OK');
-    await tv.page.waitForSelector('.placeholder-line--heading.focused');
+    await tv.page.waitForSelector('.item-detail .focused');
     await tv.press('Back');
     await tv.page.waitForSelector('.user-row .row__item');
     await expect.poll(row).toBe('Minha Lista');
@@ -218,7 +218,7 @@ describe('sign-in, profiles and PIN against the stub', () => {
     const tile = await picture();
     expect(tile).not.toBeNull();
     await tv.press('OK');
-    await tv.page.waitForSelector('.placeholder-line--heading.focused');
+    await tv.page.waitForSelector('.item-detail .focused');
     await tv.press('Back');
     await tv.page.waitForSelector('.user-row .row-container--poster .row__item');
     await expect.poll(row).toBe('Meus aluguéis');

@@ -5,7 +5,7 @@ import type { StubSettings } from './state/StubState';
 /** What GET /__control/state answers. */
 export interface StubStateView {
   readonly settings: StubSettings;
-  readonly profiles: Record<string, { bookmarks: string[]; ratings: Record<string, number>; watched: Record<string, { position: number }> }>;
+  readonly profiles: Record<string, { audioPreferences: string; showSubtitles: boolean; bookmarks: string[]; ratings: Record<string, number>; watched: Record<string, { position: number }> }>;
   readonly sessions: ReadonlyArray<{ id: string; deviceId: string; tokens: ReadonlyArray<{ kind: string; expired: boolean }> }>;
   readonly deviceCodes: ReadonlyArray<{ code: string; deviceId: string; approved: boolean; tokensIssued: boolean }>;
   readonly concurrencyLocks: ReadonlyArray<{ clientId: string; itemId: string; lockId: string; sequenceToken: string }>;

@@ -30,6 +30,13 @@ describe('GET /account', () => {
     });
   });
 
+  it('answers the subscription status and end date of the settings', async () => {
+    await fixture.api.control.settings({ subscriptionStatus: 'SuspendedByPaymentIssues', subscriptionEndDate: '2027-02-01T03:00:00Z' });
+    const { account } = await fixture.api.signIn();
+    const record = (await fixture.api.call('GET', '/account', { token: account.value })).body as AccountRecord;
+    expect(record.subscriptions).toEqual([expect.objectContaining({ code: 'Subscriber', status: 'SuspendedByPaymentIssues', endDate: '2027-02-01T03:00:00Z' })]);
+  });
+
   it('lists the rented titles as the library', async () => {
     const { account } = await fixture.api.signIn();
     const library = (await fixture.api.call('GET', '/account/library', { token: account.value })).body as ItemSummaryRecord[];

@@ -168,6 +168,8 @@ describe('bad input', () => {
     ['a control call with broken JSON', 'POST', '/__control/config', { body: '{"general":' }, 400],
     ['an unknown setting', 'POST', '/__control/settings', { body: { pim: '1111' } }, 400],
     ['a PIN setting of letters', 'POST', '/__control/settings', { body: { pin: 'abcd' } }, 400],
+    ['an empty subscription status', 'POST', '/__control/settings', { body: { subscriptionStatus: ' ' } }, 400],
+    ['a subscription end date of another form', 'POST', '/__control/settings', { body: { subscriptionEndDate: '31/12/2035' } }, 400],
     ['an unknown control path', 'POST', '/__control/nada', {}, 404],
   ])('answers %s with a clear %i', async (_case, method, path, call, status) => {
     const answer = await fixture.api.raw(method, path, call);

@@ -2,6 +2,7 @@ import type { ActionEnvelope } from '../src/orrery/store/ActionEnvelope';
 import { Focus } from '../src/orrery/store/Focus';
 import { FocusQuery } from '../src/orrery/store/FocusQuery';
 import { RouteQuery } from '../src/orrery/store/RouteQuery';
+import { SplashScreen } from '../src/orrery/store/SplashScreen';
 import type { StoreApi } from '../src/orrery/store/StateModule';
 import type { StoreState } from '../src/orrery/store/StoreState';
 import { FocusManager } from '../src/utils/focus/FocusManager';
@@ -65,7 +66,7 @@ export class FocusFixture {
     };
     if (!store) focus.store = this.store;
     ScrollIntoView.measure = (element) => this.boxes.get(element) ?? { left: 0, top: 0, width: 0, height: 0 };
-    this.manager = FocusManager.singleton(this.store);
+    this.manager = FocusManager.singleton(this.store, () => SplashScreen.shown);
   }
 
   release(): void {

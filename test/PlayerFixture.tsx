@@ -159,6 +159,7 @@ export class PlayerFixture {
   constructor() {
     GoogleTagManager.reset();
     vi.spyOn(GoogleTagManager, 'pushPlayerEvent').mockImplementation((name) => void this.records.push(name));
+    vi.spyOn(GoogleTagManager, 'playerClosed');
     window.tvHost = fakeTvHost({ exec: (success, _failure, service, action) => (this.bridge.push(`${service}.${action}`), success?.(undefined)) });
     PlayerView.createFacade = () => {
       const facade = new FakeFacade();

@@ -1,4 +1,8 @@
 import type { Page } from 'playwright-core';
+import { OverlayAction } from '../../src/orrery/store/OverlayAction';
+import { OverlayQuery } from '../../src/orrery/store/OverlayQuery';
+import { RouteAction } from '../../src/orrery/store/RouteAction';
+import { RouteQuery } from '../../src/orrery/store/RouteQuery';
 import type { StoreProbeRecord } from '../../src/orrery/store/StoreProbe';
 
 /** A dialog the store was asked to show, as far as a test reads it. */
@@ -34,11 +38,26 @@ export interface RouteState {
  * views draw them and a test can read the screen instead), the routes asked for and the slices.
  */
 export class StoreProbe {
-  /** Puts the empty probe on the window before the app's scripts run. */
+  /** The envelopes the recorder keeps: dialogs and routes, never a token. */
+  static readonly RECORDED: readonly string[] = [OverlayQuery.TYPE, OverlayAction.TYPE, RouteQuery.TYPE, RouteAction.TYPE];
+
+  /**
+   * Puts the probe on the window before the app's scripts run: the store hands it itself and runs its
+   * recorder last in the chain, which keeps the dialog and route envelopes that reach the reducers.
+   */
   static async install(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe = {};
-    });
+    await page.addInitScript((recorded: readonly string[]) => {
+      const envelopes: NonNullable<StoreProbeRecord['envelopes']> = [];
+      const probe: StoreProbeRecord = {
+        envelopes,
+        middleware: () => (next) => (action) => {
+          const type = (action as { type?: unknown } | null)?.type;
+          if (typeof type === 'string' && recorded.includes(type)) envelopes.push(action as (typeof envelopes)[number]);
+          return next(action);
+        },
+      };
+      (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe = probe;
+    }, StoreProbe.RECORDED);
   }
 
   /**

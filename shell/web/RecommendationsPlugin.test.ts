@@ -14,8 +14,15 @@ describe('RecommendationsPlugin', () => {
     expect(JSON.stringify(info.mock.calls)).not.toContain('secret');
   });
 
-  it('completes a refresh request', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    await new Promise<void>((resolve) => new RecommendationsPlugin().updateRecommendations(resolve));
+  it('completes a refresh request once, after saying it was asked', () => {
+    vi.useFakeTimers();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const done = vi.fn();
+    new RecommendationsPlugin().updateRecommendations(done);
+    expect(done).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls).toEqual([['[shell] recommendations: refresh requested']]);
+    vi.useRealTimers();
   });
 });

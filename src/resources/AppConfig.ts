@@ -18,6 +18,3 @@ export const SUPPORT_SITE_PLAYBACK: string = __SUPPORT_SITE_PLAYBACK__;
 
 /** Named build resources, each held as Base64 of its UTF-8 text. */
 export const BUILD_RESOURCES: Readonly<Record<string, string>> = Object.freeze({ ...__BUILD_RESOURCES__ });
-
-/** Page bundles are fetched from beside the main bundle. */
-export const MODULE_LOADER_BASE_PATH = './';

@@ -1,4 +1,5 @@
 import type { ICredentialStore } from '../api/ITvHost';
+import { CredentialStorage } from '../framework/model/target/androidtv/CredentialStorage';
 import { LocalStorageModel } from '../framework/model/target/web/LocalStorageModel';
 import type { AuthToken } from '../orrery/model/AuthToken';
 import type { TokenRequest } from '../orrery/model/TokenRequest';
@@ -25,7 +26,7 @@ export class Endpoint {
   readonly storage: ICredentialStore;
   private cachedTokens: Map<string, AuthToken[]>;
 
-  constructor(urls: EndpointTable, storage: ICredentialStore = Endpoint.protectedStorage()) {
+  constructor(urls: EndpointTable, storage: ICredentialStore = CredentialStorage.protectedStorage()) {
     this.urls = urls;
     this.storage = storage;
     this.cachedTokens = this.initTokens();
@@ -127,19 +128,5 @@ export class Endpoint {
 
   private static kindOf(failure: unknown): string {
     return failure instanceof Error ? failure.name : typeof failure;
-  }
-
-  /** The host's protected storage; without one, tokens live in memory for this run only. */
-  private static protectedStorage(): ICredentialStore {
-    const credentials = typeof window === 'undefined' ? undefined : window.tvHost?.credentials;
-    if (credentials) return credentials;
-    Log.error('Endpoint', 'the host offers no protected storage: tokens are kept in memory only');
-    const items = new Map<string, string>();
-    return {
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => void items.set(key, value),
-      removeItem: (key) => void items.delete(key),
-      keys: () => [...items.keys()],
-    };
   }
 }

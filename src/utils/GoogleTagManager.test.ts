@@ -306,6 +306,19 @@ describe('GoogleTagManager: player events', () => {
     expect(sent()).toHaveLength(4);
   });
 
+  it('a playback closed without a record sends no heartbeat afterwards and counts no more seconds', () => {
+    GoogleTagManager.setCurrentPosition(0);
+    GoogleTagManager.pushPlayerEvent('player.start');
+    vi.advanceTimersByTime(20_000);
+    GoogleTagManager.playerClosed();
+    vi.advanceTimersByTime(600_000);
+    GoogleTagManager.pushPlayerEvent('player.seek');
+    expect(sent()).toEqual([
+      ['player.start', 0],
+      ['player.seek', 20],
+    ]);
+  });
+
   it('a resumed playback sends its seek before the start, with the count the last playback left', () => {
     GoogleTagManager.pushPlayerEvent('player.start');
     vi.advanceTimersByTime(20_000);

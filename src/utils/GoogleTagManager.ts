@@ -131,6 +131,17 @@ export class GoogleTagManager {
     gtm.lastPlayerEvent = name;
   }
 
+  /**
+   * The playback closed without a record of its own (Stop, the end of a trailer seen short): the
+   * watch clock and the heartbeat stop, since no position plays any more.
+   */
+  static playerClosed(): void {
+    GoogleTagManager.interruptHeartbeat();
+    GoogleTagManager.getTimeWatched(true);
+    GoogleTagManager.playerPaused = true;
+    GoogleTagManager.currentPosition = null;
+  }
+
   /** The playback position in whole seconds; none leaves it as it was. */
   static setCurrentPosition(seconds: number | null | undefined): void {
     if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return;

@@ -116,7 +116,7 @@ export class KeyboardManager {
 
   /** The host's back button is a press of Back. */
   onBackButtonClick = (): void => {
-    KeyboardManager.dispatchKeypress(KeyCode.Backspace);
+    Util.dispatchKeypress(KeyCode.Backspace);
   };
 
   /** Drops every held key with its ticker. */
@@ -145,20 +145,6 @@ export class KeyboardManager {
       output(value);
     } catch (failure) {
       Log.error(`KeyboardManager.${where}`, failure);
-    }
-  }
-
-  /** A key-down then a key-up of one key on the window, as plain events that neither bubble nor cancel. */
-  private static dispatchKeypress(keyCode: number): void {
-    const shared = (Util as unknown as { dispatchKeypress?: (keyCode: number) => void }).dispatchKeypress;
-    if (typeof shared === 'function') {
-      shared.call(Util, keyCode);
-      return;
-    }
-    for (const type of ['keydown', 'keyup']) {
-      const event = new Event(type);
-      Object.defineProperty(event, 'keyCode', { value: keyCode });
-      window.dispatchEvent(event);
     }
   }
 

@@ -7,6 +7,8 @@ describe('QueryParams.set', () => {
     ['appends behind "&" then', '/page?a=1', 'b', 2, '/page?a=1&b=2'],
     ['replaces in place, whatever the case', '/lists/1?page=2&SUB=x&y=1', 'sub', 'Anonymous', '/lists/1?page=2&sub=Anonymous&y=1'],
     ['replaces a bare name', '/x?segments&y=1', 'segments', 'a', '/x?segments=a&y=1'],
+    ['replaces a bare name at the end, not adding it again', '/x?y=1&segments', 'segments', 'a', '/x?y=1&segments=a'],
+    ['replaces a bare name that is the whole query', '/x?segments', 'Segments', 'a', '/x?Segments=a'],
     ['replaces the first only', '/x?a=1&a=2', 'a', 3, '/x?a=3&a=2'],
     ['empties an existing value', '/x?segments=a,b', 'segments', [], '/x?segments='],
     ['matches after "&amp;"', '/x?a=1&amp;sub=old', 'sub', 'new', '/x?a=1&amp;sub=new'],
@@ -14,6 +16,8 @@ describe('QueryParams.set', () => {
     ['adds nothing for an empty text', '/x', 'q', '  ', '/x'],
     ['adds nothing for an empty list', '/x', 'q', [], '/x'],
     ['skips null', '/x', 'q', null, '/x'],
+    ['skips undefined like null', '/x', 'q', undefined, '/x'],
+    ['leaves an existing value for undefined', '/x?q=1', 'q', undefined, '/x?q=1'],
     ['joins a list with raw commas', '/x', 'include', ['sitemap', 'a b'], '/x?include=sitemap,a%20b'],
     ['writes booleans and numbers', '/x', 'tracking', true, '/x?tracking=true'],
     ['trims', '/x', 'q', ' ação ', '/x?q=a%C3%A7%C3%A3o'],
@@ -41,7 +45,7 @@ describe('QueryParams.set', () => {
 
   it('sets a record in its field order', () => {
     // Only the commas that join a list stay raw; a comma inside a text is encoded.
-    expect(QueryParams.setAll('/page', { path: '/', device: 'hbbtv', skip: null, ff: ['idp', 'ldp'], t: 'a,b' })).toBe(
+    expect(QueryParams.setAll('/page', { path: '/', device: 'hbbtv', skip: null, none: undefined, ff: ['idp', 'ldp'], t: 'a,b' })).toBe(
       '/page?path=%2F&device=hbbtv&ff=idp,ldp&t=a%2Cb',
     );
   });

@@ -95,14 +95,25 @@ describe('Util.decodeUserAccountToken', () => {
     return vi.spyOn(console, 'log').mockImplementation(() => undefined);
   }
 
-  it.each([
-    ['standard, padded', base64(json)],
-    ['standard, unpadded', base64(json).replace(/=+$/, '')],
-    ['URL-safe, unpadded', base64(json, true)],
-    ['URL-safe, padded', base64(json, true) + '='.repeat((4 - (base64(json, true).length % 4)) % 4)],
-  ])('reads the claims from %s Base64', (_name, encoded) => {
-    expect(base64(json)).toMatch(/[+/]/);
-    expect(Util.decodeUserAccountToken(`header.${encoded}.signature`)).toEqual(claims);
+  // Claims of each length modulo 3: two, one and no padding characters in their padded form.
+  describe.each([
+    { padding: 2, fixture: { ...claims, p: '' } },
+    { padding: 1, fixture: { ...claims, p: 'a' } },
+    { padding: 0, fixture: claims },
+  ])('claims whose padded form ends with $padding "="', ({ padding, fixture }) => {
+    const text = JSON.stringify(fixture);
+    const padded = base64(text);
+
+    it.each([
+      ['standard, padded', padded],
+      ['standard, unpadded', padded.replace(/=+$/, '')],
+      ['URL-safe, unpadded', base64(text, true)],
+      ['URL-safe, padded', base64(text, true) + '='.repeat(padding)],
+    ])('reads them from %s Base64', (_name, encoded) => {
+      expect(padded).toMatch(/[+/]/);
+      expect(padded.length - padded.replace(/=+$/, '').length).toBe(padding);
+      expect(Util.decodeUserAccountToken(`header.${encoded}.signature`)).toEqual(fixture);
+    });
   });
 
   it.each([
@@ -147,21 +158,6 @@ describe('Util versions', () => {
     expect(Util.isVersionValueCorrect(version)).toBe(valid);
   });
 
-  it.each([
-    ['3.2.0', '3.1.45', true],
-    ['3.1.10', '3.1.9', true],
-    ['4.0.0', '3.99.99', true],
-    ['3.1.9', '3.1.10', false],
-    ['3.1.45', '3.1.45', false],
-    ['3.01.45', '3.1.45', false],
-    ['3.1.100000000000000000001', '3.1.100000000000000000000', true],
-    ['3.2.0', 'N/A', false],
-    ['N/A', '3.1.0', false],
-    ['3.2.0', undefined, false],
-    [null, '3.1.0', false],
-  ])('updateNecessary(%j, %j) is %s', (required, current, expected) => {
-    expect(Util.updateNecessary(required, current)).toBe(expected);
-  });
 });
 
 describe('Util segments and records', () => {

@@ -5,6 +5,7 @@ import type { OverlayMessage } from '../orrery/store/OverlayMessage';
 import { OverlayQuery } from '../orrery/store/OverlayQuery';
 import type { Dispatch } from '../orrery/store/StateModule';
 import { BUILD_RESOURCES } from '../resources/AppConfig';
+import { DialogCode } from './error/DialogCode';
 import { ErrorType } from './error/ErrorType';
 import { Log } from './Log';
 
@@ -18,7 +19,7 @@ export type ErrorHandler = <T>(
 /** A style record: a DOM element's `style` or a view's style object. */
 export type StyleRecord = object;
 
-const DEFAULT_ERROR_CODE = 5;
+const DEFAULT_ERROR_CODE = DialogCode.Default;
 const VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
 const BASE64_STANDARD = /^[A-Za-z0-9+/]*$/;
 const BASE64_URL_SAFE = /^[A-Za-z0-9_-]*$/;

@@ -9,6 +9,7 @@ import type { OverlayMessage } from '../orrery/store/OverlayMessage';
 import { OverlayQuery } from '../orrery/store/OverlayQuery';
 import { wrap } from '../orrery/store/ActionEnvelope';
 import { PlayerAction } from '../orrery/store/player/PlayerAction';
+import { PlayerQuery } from '../orrery/store/player/PlayerQuery';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { RouteQuery } from '../orrery/store/RouteQuery';
 import { R_error } from '../resources/R';
@@ -152,6 +153,9 @@ describe('the App view', () => {
     play();
     await FakeBundles.settle();
     expect(store.sent(PlayerAction, 'Close')).toHaveLength(1);
+    // The selection's lock goes with the playback, before it closes.
+    expect(store.dispatched.map((envelope) => envelope.value.ctor).filter((ctor) => ctor === 'StopConcurrency' || ctor === 'Close')).toEqual(['StopConcurrency', 'Close']);
+    expect(store.sent(PlayerQuery, 'StopConcurrency')).toHaveLength(1);
     const [dialog] = store.sent<ReturnType<typeof OverlayQuery.PushError>>(OverlayQuery, 'PushError').map((query) => query.overlayProps as OverlayMessage);
     expect(dialog).toMatchObject({ id: 0, title: 'Tela Desconhecida', actions: [{ label: 'Cancelar' }] });
     expect(dialog.content!.startsWith(`${R_error.unknownScreen.text}: ${PLAYER} : true : {"type":"Other","message":`)).toBe(true);

@@ -4,6 +4,7 @@ import type { PageRecord } from '../orrery/model/PageRecord';
 import { wrap } from '../orrery/store/ActionEnvelope';
 import { OverlayQuery } from '../orrery/store/OverlayQuery';
 import { PlayerAction } from '../orrery/store/player/PlayerAction';
+import { PlayerQuery } from '../orrery/store/player/PlayerQuery';
 import type { StoreState } from '../orrery/store/StoreState';
 import type { ErrorRecord } from '../utils/error/ErrorRecord';
 import { FocusManager } from '../utils/focus/FocusManager';
@@ -104,8 +105,9 @@ export class App extends ConnectedView<object, AppMapped, AppOwnState> {
   }
 
   /**
-   * A failed player bundle is forgotten, so that the next playback tries again; the playback is
-   * closed, which shows the page again, and the unknown-screen dialog says why.
+   * A failed player bundle is forgotten, so that the next playback tries again; the playback's lock
+   * is released and the playback closed, which shows the page again, and the unknown-screen dialog
+   * says why.
    */
   private playerAnswer(failure: ErrorRecord | null): void {
     if (!this.mounted) return;
@@ -114,6 +116,7 @@ export class App extends ConnectedView<object, AppMapped, AppOwnState> {
       Log.error('App.loadPlayer', failure);
       this.playerFailed = true;
       this.setState({ playerLoading: false });
+      this.dispatch(wrap(PlayerQuery.StopConcurrency()));
       this.dispatch(wrap(PlayerAction.Close()));
       this.dispatch(wrap(OverlayQuery.PushError(PageComponent.unknownScreenMessage(PageFactory.PLAYER_BUNDLE, failure))));
       return;

@@ -9,6 +9,7 @@ import { AccountProfilesOverlay } from './overlay/AccountProfilesOverlay';
 import { SignInOverlay } from './overlay/SignInOverlay';
 import { LoaderLayer } from './page/LoaderLayer';
 import { Grid } from './rows/Grid';
+import { FilterItem } from './items/FilterItem';
 
 describe('the shared-scope table of the main bundle', () => {
   it('holds the main bundle\'s classes under their names and the playback texts under "R_error." and their keys', () => {
@@ -18,6 +19,7 @@ describe('the shared-scope table of the main bundle', () => {
     expect(SharedScope.lookup('PlayerAction')).toBe(PlayerAction);
     expect(SharedScope.lookup('LoaderLayer')).toBe(LoaderLayer);
     expect(SharedScope.lookup('Grid')).toBe(Grid);
+    expect(SharedScope.lookup('FilterItem')).toBe(FilterItem);
     expect(SharedScope.lookup('SignInOverlay')).toBe(SignInOverlay);
     expect(SharedScope.lookup('AccountProfilesOverlay')).toBe(AccountProfilesOverlay);
     expect(SharedScope.lookup('R_error.loadingDrm')).toBe(R_error.loadingDrm);

@@ -36,6 +36,7 @@ import { BackButton } from './items/BackButton';
 import { BookmarkedItem } from './items/BookmarkedItem';
 import { Button } from './items/Button';
 import { CreditsItem } from './items/CreditsItem';
+import { FilterItem } from './items/FilterItem';
 import { ItemActionButton } from './items/ItemActionButton';
 import { Poster2x3 } from './items/Poster2x3';
 import { RateButton } from './items/RateButton';
@@ -145,6 +146,7 @@ export class MainScope {
     RatingStars,
     ScrollableItem,
     CreditsItem,
+    FilterItem,
     ...Object.fromEntries(SHARED_ERROR_TEXTS.map((key) => [`R_error.${key}`, R_error[key]])),
   };
 

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppStore } from '../orrery/store/AppStore';
+import { SplashScreen } from '../orrery/store/SplashScreen';
 import type { Store } from '../orrery/store/StateModule';
 import { FocusManager } from '../utils/focus/FocusManager';
 import { HtmlSanitizer } from '../utils/HtmlSanitizer';
@@ -31,7 +32,7 @@ export class RootBase {
     const element = document.getElementById('app');
     if (!element || !RootBase.store) throw new Error('RootBase.render: no element "app" or no store');
     // Views register with the focus engine as they mount.
-    FocusManager.singleton(RootBase.store);
+    FocusManager.singleton(RootBase.store, () => SplashScreen.shown);
     render(
       <StoreContext.Provider value={RootBase.store}>
         <App />

@@ -66,12 +66,16 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
 ];
 
 /** The one account of the sample data; its profiles come from the profile state. */
-export function accountRecord(profiles: AccountRecord['profiles'], rented: readonly string[]): AccountRecord {
+export function accountRecord(
+  profiles: AccountRecord['profiles'],
+  rented: readonly string[],
+  subscription: { status: string; endDate: string } = { status: 'Active', endDate: '2035-12-31T23:59:59Z' },
+): AccountRecord {
   return {
     id: ACCOUNT_ID,
     externalId: 'mv-000123',
     subscriptionCode: 'Subscriber',
-    subscriptions: [{ code: 'Subscriber', status: 'Active', startDate: '2023-01-15T00:00:00Z', endDate: '2035-12-31T23:59:59Z' }],
+    subscriptions: [{ code: 'Subscriber', status: subscription.status, startDate: '2023-01-15T00:00:00Z', endDate: subscription.endDate }],
     segments: ['assinante'],
     entitlements: rented.map((itemId) => ({ itemId, ownershipType: 'Rent', endDate: '2035-12-31T23:59:59Z' })),
     primaryProfileId: ADULT_PROFILE_ID,

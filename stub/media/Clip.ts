@@ -1,15 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The stub's one piece of real media (made by scripts/make-stub-clip.sh): a test pattern with a
  * burned-in clock, VP9 video and Opus audio in "pt" (low tone) and "en" (high tone), as WebM DASH
  * segments of two seconds.
  */
-const DIRECTORY = new URL('./clip/', import.meta.url);
+// A path, not a URL: a DOM test environment replaces the global URL with one the file system refuses.
+const DIRECTORY = join(dirname(fileURLToPath(String(import.meta.url))), 'clip');
 
 export const CLIP = {
   /** Seconds. */
-  duration: Number(readFileSync(new URL('duration', DIRECTORY), 'utf8').trim()),
+  duration: Number(readFileSync(join(DIRECTORY, 'duration'), 'utf8').trim()),
   segmentSeconds: 2,
   video: { id: 'v360', codecs: 'vp09.00.21.08', bandwidth: 140000, width: 640, height: 360, frameRate: 24 },
   audio: [
@@ -23,6 +26,6 @@ const REPRESENTATIONS = new Set<string>([CLIP.video.id, ...CLIP.audio.map((audio
 /** The bytes of one segment ("init.webm" or "<n>.webm"), or undefined when the clip has none of that name. */
 export function clipSegment(representation: string, segment: string): Buffer | undefined {
   if (!REPRESENTATIONS.has(representation) || !/^(init|[1-9]\d*)\.webm$/.test(segment)) return undefined;
-  const file = new URL(`${representation}/${segment}`, DIRECTORY);
+  const file = join(DIRECTORY, representation, segment);
   return existsSync(file) ? readFileSync(file) : undefined;
 }

@@ -21,6 +21,10 @@ export interface StubSettings {
   updateLockInterval: number;
   /** Media selection answers "GeoLocationBlocked" for every film. */
   geoBlocked: boolean;
+  /** `status` of the account's "Subscriber" subscription: "Active", "Trial", "PaymentIssues", "ScheduledCancellation", "SuspendedByPaymentIssues"… */
+  subscriptionStatus: string;
+  /** `endDate` of that subscription, YYYY-MM-DDTHH:MM:SSZ. */
+  subscriptionEndDate: string;
 }
 
 export const DEFAULT_SETTINGS: StubSettings = {
@@ -29,7 +33,11 @@ export const DEFAULT_SETTINGS: StubSettings = {
   concurrencyLimit: 2,
   updateLockInterval: 30,
   geoBlocked: false,
+  subscriptionStatus: 'Active',
+  subscriptionEndDate: '2035-12-31T23:59:59Z',
 };
+
+const ZULU_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 
 /** Everything the stub keeps between requests; `reset` brings back the sample data. */
 export class StubState {
@@ -68,7 +76,8 @@ export class StubState {
   }
 
   account(): AccountRecord {
-    return accountRecord(this.profiles.summaries(), this.catalogue.rentedIds);
+    const { subscriptionStatus, subscriptionEndDate } = this.settings;
+    return accountRecord(this.profiles.summaries(), this.catalogue.rentedIds, { status: subscriptionStatus, endDate: subscriptionEndDate });
   }
 
   accountId(): string {
@@ -93,6 +102,10 @@ function validateSettings(settings: StubSettings): StubSettings {
     if (!Number.isInteger(settings[key]) || settings[key] < 0) throw badRequest(`${key} deve ser um inteiro não negativo`);
   }
   if (typeof settings.geoBlocked !== 'boolean') throw badRequest('geoBlocked deve ser true ou false');
+  if (typeof settings.subscriptionStatus !== 'string' || settings.subscriptionStatus.trim() === '') throw badRequest('subscriptionStatus deve ser um texto');
+  if (typeof settings.subscriptionEndDate !== 'string' || !ZULU_DATE.test(settings.subscriptionEndDate) || Number.isNaN(Date.parse(settings.subscriptionEndDate))) {
+    throw badRequest('subscriptionEndDate deve ter a forma AAAA-MM-DDTHH:MM:SSZ');
+  }
   return settings;
 }
 

@@ -253,6 +253,9 @@ describe('Account: preferences, bookmarks, ratings and the watched map', () => {
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(api.store.getState().orrery.profile?.showSubtitles).toBe(true);
+    // A reload of the profile alone: the page caches stay and the page shown is not asked for again.
+    expect(api.trail('PageAction.ResetCache', 'RouteAction.ClearHistory', 'RouteQuery.Replace', 'RouteQuery.Push')).toEqual([]);
+    expect(api.calls).toEqual(['POST /account/profiles/p1', 'GET /account/profile']);
   });
 
   it.each<{ query: AccountQuery; routes: ApiRoutes; calls: string[]; field: string; value: unknown; recommended: boolean }>([

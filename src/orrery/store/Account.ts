@@ -2,6 +2,7 @@ import { RecommendationService } from '../../framework/model/target/androidtv/Re
 import { LocalStorageModel } from '../../framework/model/target/web/LocalStorageModel';
 import { R_error } from '../../resources/R';
 import { Endpoint } from '../../utils/Endpoint';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
@@ -20,6 +21,7 @@ import { OverlayId } from './OverlayId';
 import { PageAction } from './PageAction';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 
 type Query<C extends AccountQuery['ctor']> = Extract<AccountQuery, { ctor: C }>;
@@ -30,7 +32,7 @@ interface ActiveProfile {
   readonly profile: ProfileRecord;
 }
 
-const ERROR_CODE = 34;
+const ERROR_CODE = DialogCode.Profile;
 /** The server's date-times: ISO 8601 to the second, optional fraction, "Z" or an offset. */
 const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})$/;
 
@@ -307,14 +309,10 @@ export class Account implements StateModule<never, AccountQuery> {
     return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(query))));
   }
 
-  private readonly dispatch = (envelope: ActionEnvelope): unknown => {
-    if (!this.store) throw new Error('Account used before the store was built');
-    return this.store.dispatch(envelope);
-  };
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Account');
 
   private state() {
-    if (!this.store) throw new Error('Account used before the store was built');
-    return this.store.getState();
+    return ModuleSupport.storeOf(this, 'Account').getState();
   }
 
   private static watchedOf(profile: ProfileRecord): Readonly<Record<string, WatchedRecord>> {
@@ -353,12 +351,6 @@ export class Account implements StateModule<never, AccountQuery> {
     return Number.isNaN(time) ? null : time;
   }
 
-  private static isRecord(value: unknown): value is Record<string, unknown> {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  }
-
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
-  }
+  private static readonly isRecord = ModuleSupport.isRecord;
+  private static readonly handled = ModuleSupport.handled;
 }

@@ -1,6 +1,7 @@
 import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
 import type { ProfileRecord } from '../model/ProfileRecord';
 
+/** Account and profile requests; answered by the middleware of `Account` (`Account.ts`). */
 export const AccountQuery = defineEnumeration('orrery.store.AccountQuery', {
   GetAccount: (isAuthorizationProcess = false) => ({ isAuthorizationProcess }),
   GetProfile: (shouldResetCache = false) => ({ shouldResetCache }),

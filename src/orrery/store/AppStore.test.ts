@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountQuery } from './AccountQuery';
 import { wrap } from './ActionEnvelope';
 import { AppStore } from './AppStore';
+import { ConfigQuery } from './ConfigQuery';
 import { FocusQuery } from './FocusQuery';
+import { GatewayQuery } from './GatewayQuery';
 import { NavigationAction } from './NavigationAction';
+import { OverlayQuery } from './OverlayQuery';
+import { PageQuery } from './PageQuery';
+import { PlayerQuery } from './player/PlayerQuery';
 import { RouteQuery } from './RouteQuery';
+import { SplashScreen } from './SplashScreen';
 import { SplashScreenQuery } from './SplashScreenQuery';
 
 describe('AppStore', () => {
@@ -38,6 +45,22 @@ describe('AppStore', () => {
     expect(store.getState()).toBe(before);
   });
 
+  it('builds the nine middlewares in their fixed order', () => {
+    const middlewareOf = vi.spyOn(AppStore as unknown as { middlewareOf(module: { queryType?: string }): unknown }, 'middlewareOf');
+    AppStore.create();
+    expect(middlewareOf.mock.calls.map(([module]) => module.queryType)).toEqual([
+      ConfigQuery.TYPE,
+      RouteQuery.TYPE,
+      FocusQuery.TYPE,
+      PageQuery.TYPE,
+      OverlayQuery.TYPE,
+      AccountQuery.TYPE,
+      GatewayQuery.TYPE,
+      SplashScreenQuery.TYPE,
+      PlayerQuery.TYPE,
+    ]);
+  });
+
   it('refuses a bare enumeration value', () => {
     const store = AppStore.create();
     expect(() => store.dispatch(RouteQuery.Back() as never)).toThrow(/ActionEnvelope/);
@@ -66,12 +89,18 @@ describe('SplashScreen', () => {
     expect(document.getElementById('splashscreen')).toBeNull();
   });
 
-  it('removes the splash once for two hides', () => {
+  it.each([
+    { when: 'both within the first second', between: 0 },
+    { when: 'the second after the splash went', between: 1500 },
+  ])('removes the splash once for two hides, $when', ({ between }) => {
+    const remove = vi.spyOn(document.getElementById('splashscreen')!, 'remove');
     const store = AppStore.create();
     store.dispatch(wrap(SplashScreenQuery.Hide()));
+    vi.advanceTimersByTime(between);
     store.dispatch(wrap(SplashScreenQuery.Hide()));
     vi.advanceTimersByTime(1000);
-    expect(document.getElementById('splashscreen')).toBeNull();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(SplashScreen.shown).toBe(false);
   });
 });
 

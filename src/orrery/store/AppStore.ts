@@ -17,7 +17,7 @@ import { SplashScreen } from './SplashScreen';
 import { SplashScreenQuery } from './SplashScreenQuery';
 import type { Dispatch, StateModule, Store, StoreApi } from './StateModule';
 import type { StoreState } from './StoreState';
-import { StoreProbe } from './StoreProbe';
+import type { StoreProbeRecord } from './StoreProbe';
 
 type AnyModule = StateModule<unknown, never, never> & {
   middleware?(query: unknown, next: () => unknown): unknown;
@@ -52,8 +52,8 @@ export class AppStore {
     // Account and Gateway are made here, while the chain is built (the gateway fixes its correlation id).
     const chain = [config, routing, focus, pages, overlay, new Account(), new Gateway(), splashScreen, player] as AnyModule[];
     const middlewares = [...chain.map((module) => AppStore.middlewareOf(module)), AppStore.envelopeGuard];
-    const probe = StoreProbe.find();
-    if (probe) middlewares.push(StoreProbe.recorder(probe));
+    const probe = AppStore.probe();
+    if (typeof probe?.middleware === 'function') middlewares.push(probe.middleware);
 
     const store = createStore(rootReducer, {}, applyMiddleware(...middlewares)) as unknown as Store;
     if (probe) probe.store = store;
@@ -82,6 +82,12 @@ export class AppStore {
   static handleStartupError(dispatch: Dispatch, failure: unknown): void {
     dispatch(wrap(SplashScreenQuery.Hide()));
     dispatch(wrap(OverlayQuery.PushError(Config.startupErrorMessage(failure))));
+  }
+
+  /** The probe a browser test put on the window before the page loaded, or none. */
+  private static probe(): StoreProbeRecord | null {
+    const probe = typeof window === 'undefined' ? undefined : window.__marvistaProbe;
+    return typeof probe === 'object' && probe !== null ? probe : null;
   }
 
   private static reducerOf(module: AnyModule): Reducer {

@@ -16,6 +16,8 @@ import { AppStore } from './AppStore';
 import { AccountQuery } from './AccountQuery';
 import { ConfigAction } from './ConfigAction';
 import { ConfigQuery } from './ConfigQuery';
+import { Gateway } from './Gateway';
+import { GatewayQuery } from './GatewayQuery';
 import { FocusQuery } from './FocusQuery';
 import { OverlayAction } from './OverlayAction';
 import { PageAction } from './PageAction';
@@ -187,6 +189,26 @@ describe('start-up', () => {
     }
     expect(api.trail('RouteQuery.Replace', 'SplashScreenQuery.Hide')).toEqual(['RouteQuery.Replace', 'SplashScreenQuery.Hide']);
     expect(api.host.credentialItems.size).toBe(2);
+  });
+
+  it('with stored tokens due for refresh and a refresh that keeps failing: the login fails after a few attempts and the app starts', async () => {
+    const host = FakeHost.install().storeTokens('Catalog', [token('UserAccount', 'acc-1', 1000), token('UserProfile', 'pro-1', 1000)]);
+    const api = fixture({ host }, { 'POST /authorization/refresh': { status: 500, body: {} } });
+    const refreshes = () => api.calls.filter((call) => call === 'POST /authorization/refresh').length;
+    await startUp(api);
+    await vi.advanceTimersByTimeAsync(Gateway.STARTUP_REFRESH_ATTEMPTS * Gateway.REFRESH_RETRY_MS);
+
+    expect(refreshes()).toBe(Gateway.STARTUP_REFRESH_ATTEMPTS);
+    expect(requests(api).filter((call) => call === 'GET /config')).toHaveLength(1);
+    expect(api.store.getState().orrery).toMatchObject({ config: fullConfig(), account: null });
+    expect(api.trail('RouteQuery.Replace', 'SplashScreenQuery.Hide')).toEqual(['RouteQuery.Replace', 'SplashScreenQuery.Hide']);
+    expect(document.getElementById('splashscreen')).toBeNull();
+    expect(api.signOuts).toEqual([]);
+
+    // After start-up a request keeps retrying its refresh.
+    void outcome(api.request(GatewayQuery.HttpRequest('GET', '/account', null, { scope: 'Catalog', type: 'accountAuth' })));
+    await vi.advanceTimersByTimeAsync(5 * Gateway.REFRESH_RETRY_MS);
+    expect(refreshes()).toBe(Gateway.STARTUP_REFRESH_ATTEMPTS + 6);
   });
 
   it('with a forced update: the update message with no button, no page, the splash removed', async () => {

@@ -1,7 +1,9 @@
 import { DeepLink } from '../../framework/model/target/androidtv/DeepLink';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
+import { LocalStorageModel } from '../../framework/model/target/web/LocalStorageModel';
 import { R_error } from '../../resources/R';
 import { Endpoint } from '../../utils/Endpoint';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
@@ -17,6 +19,7 @@ import { AccountQuery } from './AccountQuery';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { ConfigAction } from './ConfigAction';
 import { ConfigQuery } from './ConfigQuery';
+import { Gateway } from './Gateway';
 import { GatewayQuery } from './GatewayQuery';
 import { OverlayAction } from './OverlayAction';
 import { OverlayId } from './OverlayId';
@@ -27,6 +30,7 @@ import { PlayerAction } from './player/PlayerAction';
 import { PlayerQuery } from './player/PlayerQuery';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 import type { ConfigStoreState } from './StoreState';
 
@@ -161,7 +165,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
       this.showPrivacyNotice(answer);
       this.dispatch(wrap(ConfigAction.SetConfig(answer)));
     });
-    return this.errorHandler(load, 35, [wrap(ConfigQuery.LoadConfig())]);
+    return this.errorHandler(load, DialogCode.Config, [wrap(ConfigQuery.LoadConfig())]);
   }
 
   /** The yearly privacy notice, when the configuration carries its text and it is due. */
@@ -170,7 +174,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
     if (typeof text !== 'string' || text === '') return;
     // Already shown by a load running alongside: pushed again, it would move above newer dialogs.
     if (this.store?.getState().overlay.stack.some((entry) => entry.id === OverlayId.Warning)) return;
-    const warning = new Warning();
+    const warning = new Warning(new LocalStorageModel());
     const due = warning.getMessage(text);
     if (due === null) return;
     this.dispatch(
@@ -189,14 +193,18 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
 
   /** With stored tokens the account, the profile and the configuration; otherwise, or after any failure, the configuration alone. */
   private startupLogin(): Promise<void> {
+    // A refresh that keeps failing would hold the splash for good: at start-up it ends as a failed login.
+    this.dispatch(wrap(GatewayQuery.LimitRefresh(Gateway.STARTUP_REFRESH_ATTEMPTS)));
     const signedIn = this.ask(GatewayQuery.HasToken())
       .then(() => this.ask(AccountQuery.GetAccount(true)))
       .then(() => this.ask(AccountQuery.GetProfile(true)))
       .then(() => this.ask(ConfigQuery.LoadConfig()));
-    return signedIn.then(
-      () => undefined,
-      () => this.ask(ConfigQuery.LoadConfig()).then(() => undefined),
-    );
+    return signedIn
+      .then(
+        () => undefined,
+        () => this.ask(ConfigQuery.LoadConfig()).then(() => undefined),
+      )
+      .finally(() => this.dispatch(wrap(GatewayQuery.LimitRefresh(null))));
   }
 
   private loadStartupPage(): Promise<void> {
@@ -303,7 +311,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
       this.closeLoader();
       throw failure;
     });
-    return this.errorHandler(signOut, 36, [wrap(ConfigQuery.SignOut())]);
+    return this.errorHandler(signOut, DialogCode.SignOut, [wrap(ConfigQuery.SignOut())]);
   }
 
   private signOutOnTokenError(): Promise<void> {
@@ -332,7 +340,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
         );
       });
     });
-    return this.errorHandler(signOut, 37, null);
+    return this.errorHandler(signOut, DialogCode.TokenRefresh, null);
   }
 
   /** A new history from "/"; a page that fails to load reports itself. */
@@ -370,23 +378,17 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
     return handler(promise, code, retry);
   }
 
-  private readonly dispatch = (envelope: ActionEnvelope): unknown => {
-    if (!this.store) throw new Error('Config used before the store was built');
-    return this.store.dispatch(envelope);
-  };
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Config');
 
   private state(): ConfigStoreState {
-    if (!this.store) throw new Error('Config used before the store was built');
-    return this.store.getState().orrery;
+    return ModuleSupport.storeOf(this, 'Config').getState().orrery;
   }
 
   private static profileCount(account: AccountRecord | null | undefined): number {
     return Array.isArray(account?.profiles) ? account.profiles.length : 0;
   }
 
-  private static isRecord(value: unknown): value is Record<string, unknown> {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  }
+  private static readonly isRecord = ModuleSupport.isRecord;
 
   private static settle(work: () => unknown): Promise<unknown> {
     return new Promise<unknown>((resolve) => resolve(work()));
@@ -401,12 +403,5 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
     Log.trace('Config', 'step failed:', ErrorRecord.is(failure) ? failure.type : typeof failure);
   }
 
-  /**
-   * The answer still fails for whoever waits on it; a caller that drops it (a dialog button)
-   * leaves no unhandled rejection, since the failure has been reported already.
-   */
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
-  }
+  private static readonly handled = ModuleSupport.handled;
 }

@@ -4,6 +4,7 @@ import type { ConfigRecord } from '../model/ConfigRecord';
 import type { ProfileRecord } from '../model/ProfileRecord';
 import type { WatchedRecord } from '../model/WatchedRecord';
 
+/** Changes of the `orrery` slice; applied by the reducer of `Config` (`Config.ts`). */
 export const ConfigAction = defineEnumeration('orrery.store.ConfigAction', {
   SetConfig: (config: ConfigRecord) => ({ config }),
   SetAccount: (account: AccountRecord | null) => ({ account }),

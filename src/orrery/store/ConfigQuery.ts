@@ -2,6 +2,7 @@ import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
 import type { AuthToken } from '../model/AuthToken';
 import type { ActionEnvelope } from './ActionEnvelope';
 
+/** Configuration, start-up, sign-in and sign-out; answered by the middleware of `Config` (`Config.ts`). */
 export const ConfigQuery = defineEnumeration('orrery.store.ConfigQuery', {
   LoadConfig: () => ({}),
   StartupLogin: () => ({}),

@@ -13,10 +13,11 @@ import { ApiCall } from '../api/ApiCall';
 import { AuthorizationAPI } from '../api/AuthorizationAPI';
 import type { AuthToken } from '../model/AuthToken';
 import type { TokenRequest } from '../model/TokenRequest';
-import { wrap, type ActionEnvelope } from './ActionEnvelope';
+import { wrap } from './ActionEnvelope';
 import { ConfigAction } from './ConfigAction';
 import { ConfigQuery } from './ConfigQuery';
 import { GatewayQuery, type HttpMethod } from './GatewayQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 
 type RequestQuery = Extract<GatewayQuery, { ctor: 'HttpRequest' | 'HttpRequestWithSegmentation' }>;
@@ -41,11 +42,15 @@ const NO_TOKEN_MESSAGE = "can't refresh token";
  */
 export class Gateway implements StateModule<never, GatewayQuery> {
   static readonly REFRESH_RETRY_MS = 5000;
+  /** Refresh attempts a start-up login makes before it counts as failed, so that start-up always ends. */
+  static readonly STARTUP_REFRESH_ATTEMPTS = 3;
 
   readonly queryType = GatewayQuery.TYPE;
   store?: StoreApi;
   readonly correlationId: string;
   private madeEndpoint: Endpoint | null = null;
+  /** The attempts a refresh starting now may make; null while refreshes retry without limit. */
+  private refreshAttempts: number | null = null;
 
   constructor() {
     this.correlationId = `${DeviceModel.getDeviceName()}_${DeviceModel.getDeviceUuid()}_${Date.now()}`;
@@ -85,6 +90,9 @@ export class Gateway implements StateModule<never, GatewayQuery> {
         return this.dispatch(wrap(ConfigAction.SignOut()));
       case 'TokenNeedsRefresh':
         return this.endpoint.tokenNeedsRefresh(query.token);
+      case 'LimitRefresh':
+        this.refreshAttempts = Number.isInteger(query.attempts) && query.attempts! > 0 ? query.attempts : null;
+        return null;
       case 'RefreshToken': {
         const refresh = this.refresh(query.token);
         refresh.then(query.resolve, query.reject).catch((failure: unknown) => Log.error('Gateway.RefreshToken', failure));
@@ -187,18 +195,22 @@ export class Gateway implements StateModule<never, GatewayQuery> {
 
   /**
    * Refreshes the token of that value until the server gives a new one or refuses: a refusal
-   * signs the user out, any other failure is tried again after `REFRESH_RETRY_MS`.
+   * signs the user out, any other failure is tried again after `REFRESH_RETRY_MS`. Under a limit
+   * (`LimitRefresh`) the last failure is given up with once the attempts are spent; nobody is signed out.
    */
   private refresh(value: string): Promise<AuthToken> {
+    const limit = this.refreshAttempts;
+    let attempts = 0;
     return new Promise<AuthToken>((resolve, reject) => {
       const attempt = (): void => {
+        attempts++;
         AuthorizationAPI.refreshToken(this.dispatch, { token: value }).then(
           (answer) => {
             if (ApiCall.isToken(answer)) {
               RecommendationService.setTokens([answer]);
               resolve(answer);
             } else {
-              retry('not a token');
+              retry('not a token', ErrorRecord.make(ErrorType.Exception, { message: 'the refresh answer is no token' }));
             }
           },
           (failure: unknown) => {
@@ -207,12 +219,17 @@ export class Gateway implements StateModule<never, GatewayQuery> {
               this.signOut(ConfigQuery.SignOutOnTokenError());
               reject(ErrorRecord.make(ErrorType.Token, { message: NO_TOKEN_MESSAGE }));
             } else {
-              retry(status ?? 'failed');
+              retry(status ?? 'failed', ErrorRecord.from(failure));
             }
           },
         );
       };
-      const retry = (why: unknown): void => {
+      const retry = (why: unknown, failure: ErrorRecord): void => {
+        if (limit !== null && attempts >= limit) {
+          Log.trace('Gateway.refresh', 'given up after', attempts, why);
+          reject(failure);
+          return;
+        }
         Log.trace('Gateway.refresh', 'retry in', Gateway.REFRESH_RETRY_MS, why);
         setTimeout(attempt, Gateway.REFRESH_RETRY_MS);
       };
@@ -229,14 +246,10 @@ export class Gateway implements StateModule<never, GatewayQuery> {
     }
   }
 
-  private readonly dispatch = (envelope: ActionEnvelope): unknown => {
-    if (!this.store) throw new Error('Gateway used before the store was built');
-    return this.store.dispatch(envelope);
-  };
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Gateway');
 
   private state() {
-    if (!this.store) throw new Error('Gateway used before the store was built');
-    return this.store.getState();
+    return ModuleSupport.storeOf(this, 'Gateway').getState();
   }
 
   private static rethrowAsRecord(failure: unknown): never {

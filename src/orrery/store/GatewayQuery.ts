@@ -15,6 +15,7 @@ const request = (
   responseType: string | null = null,
 ) => ({ method, url, params, token, responseType });
 
+/** Content-API requests and the token store; answered by the middleware of `Gateway` (`Gateway.ts`). */
 export const GatewayQuery = defineEnumeration('orrery.store.GatewayQuery', {
   HasToken: () => ({}),
   GetToken: (scope: string, type: string) => ({ scope, type }),
@@ -30,5 +31,7 @@ export const GatewayQuery = defineEnumeration('orrery.store.GatewayQuery', {
     resolve,
     reject,
   }),
+  /** While set, a refresh that starts gives up after that many failed attempts (start-up); null: no limit. */
+  LimitRefresh: (attempts: number | null) => ({ attempts }),
 });
 export type GatewayQuery = ValueOf<typeof GatewayQuery>;

@@ -3,6 +3,7 @@ import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
 import type { ActionEnvelope } from './ActionEnvelope';
 import type { OverlayMessage } from './OverlayMessage';
 
+/** Dialogs to push or close; answered by the middleware of `Overlay` (`Overlay.ts`). */
 export const OverlayQuery = defineEnumeration('orrery.store.OverlayQuery', {
   CloseAll: () => ({}),
   CloseOne: (overlayId: number) => ({ overlayId }),

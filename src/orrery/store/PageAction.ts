@@ -4,6 +4,7 @@ import type { ItemList } from '../model/ItemList';
 import type { ListPageEntry } from '../model/ListPageEntry';
 import type { PageRecord } from '../model/PageRecord';
 
+/** Changes of the page caches, the `pages` slice; applied by the reducer of `Pages` (`Pages.ts`). */
 export const PageAction = defineEnumeration('orrery.store.PageAction', {
   ResetCache: () => ({}),
   SetPage: (path: string, page: PageRecord) => ({ path, page }),

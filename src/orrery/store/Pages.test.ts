@@ -381,8 +381,9 @@ describe('Pages: list pages', () => {
     });
     await go(api, RouteQuery.Push('/lista/x'));
     const answer = api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { order_by: 'a-z', order: 'desc', param: 'g', page_size: 5 })));
-    expect(answer).toMatchObject({ value: { ctor: 'UpdateListPage' } });
+    expect(answer).toBeInstanceOf(Promise);
     await vi.advanceTimersByTimeAsync(0);
+    await expect(answer).resolves.toBe(true);
     expect(paramsOf(requestsTo(api, '/lists/L1')[0]!)).toEqual([
       ['id', 'L1'],
       ['order_by', 'a-z'],
@@ -405,13 +406,16 @@ describe('Pages: list pages', () => {
     });
   });
 
-  it('a slice asked for before a new sorting is dropped when it comes after it', async () => {
+  it.each([
+    { when: 'after it', slice: 50, sorted: 10 },
+    { when: 'before it', slice: 10, sorted: 50 },
+  ])('a slice asked for before a new sorting is dropped when it comes $when', async ({ slice, sorted: sortedDelay }) => {
     const api = pagesStore({
       'GET /page': pageRoute({ '/lista/x': page('/lista/x', { entries: [listEntry('e1', list('L1', ['a'], { size: 96 }))] }) }),
       'GET /lists/L1': (request) => {
         const query = ApiStoreFixture.paramsOf(request);
         const sorted = query.get('order') === 'asc';
-        return { status: 200, body: list('L1', sorted ? ['z'] : ['b'], { size: 96 }), delay: sorted ? 10 : 50 };
+        return { status: 200, body: list('L1', sorted ? ['z'] : ['b'], { size: 96 }), delay: sorted ? sortedDelay : slice };
       },
     });
     await go(api, RouteQuery.Push('/lista/x'));

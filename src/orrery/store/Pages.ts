@@ -1,4 +1,5 @@
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { GoogleTagManager } from '../../utils/GoogleTagManager';
@@ -20,6 +21,7 @@ import { GatewayQuery } from './GatewayQuery';
 import { PageAction } from './PageAction';
 import { PageQuery } from './PageQuery';
 import { RouteAction } from './RouteAction';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 import type { PagesStoreState, StoreState } from './StoreState';
 
@@ -33,9 +35,7 @@ function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRecord = (value: unknown): value is Record<string, unknown> => ModuleSupport.isRecord(value);
 
 /**
  * Loads the pages that routing shows (system pages, list pages and content-API pages, with a
@@ -70,8 +70,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       case 'LoadList':
         return this.loadList(query.list);
       case 'UpdateListPage':
-        this.updateListPage(query.path, query.listParams);
-        return next();
+        return this.updateListPage(query.path, query.listParams);
       case 'OnBack':
         GoogleTagManager.pushNavigation(this.store, query.page);
         return next();
@@ -109,6 +108,17 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
     }
   }
 
+  /**
+   * Whether a cached or saved page can be drawn as it is: a page answer, which always has its list of
+   * entries, or a system page with its template. A sitemap entry alone is none.
+   */
+  static isLoadedPage(page: unknown): boolean {
+    if (!isRecord(page)) return false;
+    if (Array.isArray(page.entries)) return true;
+    const template = typeof page.key === 'string' ? own(Pages.SYSTEM_PAGES, page.key) : undefined;
+    return page.isStatic === true && template !== undefined && page.template === template;
+  }
+
   /** Stores the page the descriptor names; the answer settles when it is stored. */
   loadPage(page: PageDescriptor): Promise<void> {
     if (!isRecord(page) || typeof page.path !== 'string') {
@@ -118,7 +128,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
     if (Pages.LIST_PAGE_TEMPLATES.includes(page.template)) return this.loadListPage(page);
 
     const request = this.getPageWithEntitlements(page).then((answer) => this.storePage(page, answer));
-    return Pages.handled(this.handleLoadError(page, request, 38));
+    return Pages.handled(this.handleLoadError(page, request, DialogCode.PageLoad));
   }
 
   /** Fetches the list's next slice; at once when there is nothing to fetch. */
@@ -140,7 +150,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       const merged = { ...slice, items: Pages.removeDuplicates([...items, ...(slice.items ?? [])]) };
       this.dispatch(wrap(PageAction.SetList(merged.id, merged)));
     });
-    return Pages.handled(this.handleError(request, 40));
+    return Pages.handled(this.handleError(request, DialogCode.ListSlice));
   }
 
   /** The first item of each id stays, in order; records without an id are dropped. */
@@ -219,7 +229,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
         this.dispatch(wrap(PageAction.CacheListPage(path, entry)));
       }
     });
-    return Pages.handled(this.handleLoadError(page, request, 39));
+    return Pages.handled(this.handleLoadError(page, request, DialogCode.ListPageLoad));
   }
 
   /** The rental check comes first for item-detail pages; the page is asked for with its outcome. */
@@ -290,11 +300,13 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
 
   /**
    * Refetches a list page's list with new sorting, filter or page. An answer is dropped when the
-   * list page was reset or reloaded meanwhile, or when a later request started its list again.
+   * list page was reset or reloaded meanwhile, or when a later request started its list again. The
+   * answer, no list, settles once the request has been handled: false when it failed (its dialog
+   * shown), else true, so that the page can ask for that slice again.
    */
-  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): void {
+  private updateListPage(path: string, listParams: Readonly<Params> | null | undefined): Promise<boolean> {
     const entry = own(this.state().pages.listPageCache, path);
-    if (!entry?.list) return;
+    if (!entry?.list) return Promise.resolve(true);
     const params: Params = {
       ...(isRecord(listParams) ? listParams : {}),
       page_size: LIST_PAGE_ITEMS,
@@ -320,7 +332,10 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       const current = this.state().pages.current === path;
       this.dispatch(wrap(current ? PageAction.SetListPage(path, listPage) : PageAction.CacheListPage(path, listPage)));
     });
-    Pages.handled(this.handleError(request, 41));
+    return this.handleError(request, DialogCode.ListPageUpdate).then(
+      () => true,
+      () => false,
+    );
   }
 
   private kidsMaxRating(): unknown {
@@ -400,18 +415,11 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
   }
 
   private state(): StoreState {
-    if (!this.store) throw new Error('Pages used before the store was built');
-    return this.store.getState();
+    return ModuleSupport.storeOf(this, 'Pages').getState();
   }
 
-  private readonly dispatch = (envelope: ActionEnvelope): unknown => {
-    if (!this.store) throw new Error('Pages used before the store was built');
-    return this.store.dispatch(envelope);
-  };
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Pages');
 
   /** Callers that only navigate never wait: the failure has had its dialog by then. */
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
-  }
+  private static readonly handled = ModuleSupport.handled;
 }

@@ -5,6 +5,7 @@ import type { PageRecord } from '../model/PageRecord';
 import type { HistoryEntry } from './HistoryEntry';
 import type { PageLocalState, RowLocalState } from './PageLocalState';
 
+/** Changes of the history, the `route` slice; applied by the reducer of `Routing` (`Routing.ts`). */
 export const RouteAction = defineEnumeration('orrery.store.RouteAction', {
   ClearHistory: (onlyCache: boolean) => ({ onlyCache }),
   SetCurrent: (page: PageDescriptor | PageRecord, replace: boolean, entry: HistoryEntry | null = null) => ({

@@ -1,5 +1,6 @@
 import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
 
+/** Which page to show, Back and the history reads; answered by the middleware of `Routing` (`Routing.ts`). */
 export const RouteQuery = defineEnumeration('orrery.store.RouteQuery', {
   Back: () => ({}),
   Exit: () => ({}),

@@ -10,6 +10,8 @@ import type { PageDescriptor } from '../model/PageDescriptor';
 import { wrap } from './ActionEnvelope';
 import { FocusQuery } from './FocusQuery';
 import { OverlayAction } from './OverlayAction';
+import { OverlayId } from './OverlayId';
+import { OverlayQuery } from './OverlayQuery';
 import type { OverlayMessage } from './OverlayMessage';
 import { PageAction } from './PageAction';
 import { PageQuery } from './PageQuery';
@@ -198,6 +200,54 @@ describe('Routing: the history', () => {
     expect(pageRequests(api)).toBe(requested + 1);
     expect(api.store.getState().pages.pageCache['/a']).toMatchObject({ id: 'id/a', entries: [] });
     expect(route(api)).toEqual({ path: '/a', history: ['/', '/a'], historyPaths: ['/', '/a'] });
+  });
+});
+
+describe('Routing: a page left before its slow answer failed', () => {
+  /** "/a" answers after a second, with a failure until `mend`; Back comes to it before that answer. */
+  async function leftThenFailed() {
+    let failing = true;
+    const api = routing({
+      'GET /page': (request) =>
+        ApiStoreFixture.paramsOf(request).get('path') === '/a'
+          ? failing
+            ? { status: 500, body: {}, delay: 1000 }
+            : { ...pageAnswer(request), delay: 1000 }
+          : pageAnswer(request),
+    });
+    await go(api, RouteQuery.Replace('/'));
+    void go(api, RouteQuery.Push('/a'));
+    await go(api, RouteQuery.Push('/b'));
+    void go(api, RouteQuery.Back());
+    await vi.advanceTimersByTimeAsync(1000);
+    const stack = api.store.getState().overlay.stack;
+    expect(stack.map((entry) => entry.id)).toEqual([OverlayId.Error]);
+    api.store.dispatch(wrap(OverlayQuery.CloseAll()));
+    failing = false;
+    return api;
+  }
+
+  it.each([
+    { way: 'choosing it again', show: (api: ApiStoreFixture) => go(api, RouteQuery.Push('/a')) },
+    {
+      way: 'coming back to it by Back',
+      show: async (api: ApiStoreFixture) => {
+        await go(api, RouteQuery.Push('/b'));
+        return go(api, RouteQuery.Back());
+      },
+    },
+  ])('is loaded again on $way: its bare sitemap entry is no loaded page', async ({ show }) => {
+    const api = await leftThenFailed();
+    const asksForA = () =>
+      api.transport.requests.filter((request) => request.url.includes('/page') && ApiStoreFixture.paramsOf(request).get('path') === '/a').length;
+    expect(api.store.getState().pages.pageCache['/a']).toBeUndefined();
+    const requested = asksForA();
+    const shown = show(api);
+    await vi.advanceTimersByTimeAsync(1000);
+    await shown;
+    expect(asksForA()).toBe(requested + 1);
+    expect(api.store.getState().pages.pageCache['/a']).toMatchObject({ id: 'id/a', entries: [] });
+    expect(route(api).path).toBe('/a');
   });
 });
 

@@ -14,8 +14,10 @@ import { OverlayQuery } from './OverlayQuery';
 import { PageAction } from './PageAction';
 import type { PageLocalState } from './PageLocalState';
 import { PageQuery } from './PageQuery';
+import { Pages } from './Pages';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
+import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 import type { RouteStoreState } from './StoreState';
 
@@ -249,11 +251,16 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
    */
   private restoreAction(entry: HistoryEntry): ActionEnvelope {
     const path = entry.page.path;
-    const cached = Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path);
-    if (cached) return wrap(PageAction.BackPage(path));
-    const unloaded = !Array.isArray((entry.page as Partial<PageRecord>).entries) && !this.loading.has(path);
-    if (unloaded) return wrap(PageQuery.Load(entry.page as PageDescriptor));
-    return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+    if (this.isCached(path)) return wrap(PageAction.BackPage(path));
+    if (Pages.isLoadedPage(entry.page)) return wrap(PageAction.SetPage(path, entry.page as PageRecord));
+    // Its answer fills the cache when it comes; the descriptor there would pass for a loaded page.
+    if (this.loading.has(path)) return wrap(PageAction.BackPage(path));
+    return wrap(PageQuery.Load(entry.page as PageDescriptor));
+  }
+
+  private isCached(path: string): boolean {
+    const cache = this.store?.getState().pages.pageCache ?? {};
+    return Object.prototype.hasOwnProperty.call(cache, path) && Pages.isLoadedPage(cache[path]);
   }
 
   /**
@@ -264,7 +271,7 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     const page = this.state().currentEntry?.page;
     const path = page?.path;
     if (!page || typeof path !== 'string' || path === '' || this.loading.has(path)) return null;
-    if (Object.prototype.hasOwnProperty.call(this.store?.getState().pages.pageCache ?? {}, path)) return null;
+    if (this.isCached(path)) return null;
     const loaded = this.dispatch(wrap(PageQuery.Load(page as PageDescriptor)));
     this.track(path, loaded);
     return Routing.handled(Promise.resolve(loaded).then(() => undefined));
@@ -289,13 +296,11 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
   }
 
   private state(): RouteStoreState {
-    if (!this.store) throw new Error('Routing used before the store was built');
-    return this.store.getState().route;
+    return ModuleSupport.storeOf(this, 'Routing').getState().route;
   }
 
   private dispatch(envelope: ActionEnvelope): unknown {
-    if (!this.store) throw new Error('Routing used before the store was built');
-    return this.store.dispatch(envelope);
+    return ModuleSupport.storeOf(this, 'Routing').dispatch(envelope);
   }
 
   private static setCurrent(slice: RouteStoreState, page: ShownPage, replace: boolean, entry: HistoryEntry | null): RouteStoreState {
@@ -321,8 +326,5 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     return false;
   }
 
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
-  }
+  private static readonly handled = ModuleSupport.handled;
 }

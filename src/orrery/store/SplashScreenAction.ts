@@ -1,5 +1,6 @@
 import { defineEnumeration, type ValueOf } from '../../utils/Enumeration';
 
+/** The splash's removal, under the `splashScreen` slice; applied by the reducer of `SplashScreen` (`SplashScreen.ts`). */
 export const SplashScreenAction = defineEnumeration('orrery.store.SplashScreenAction', {
   Hide: () => ({}),
 });

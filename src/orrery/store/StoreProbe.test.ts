@@ -1,28 +1,35 @@
+import type { Middleware } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { wrap } from './ActionEnvelope';
+import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { AppStore } from './AppStore';
 import { GatewayQuery } from './GatewayQuery';
 import { OverlayAction } from './OverlayAction';
 import { RouteAction } from './RouteAction';
 
-describe('StoreProbe', () => {
-  it('keeps nothing unless a test put the probe on the window', () => {
-    AppStore.create().dispatch(wrap(OverlayAction.CloseOne(3)));
+describe('the store probe of the browser tests', () => {
+  it('is not looked for unless a test put it on the window', () => {
+    const store = AppStore.create();
+    const close = wrap(OverlayAction.CloseOne(3));
+    expect(store.dispatch(close)).toBe(close);
     expect(window.__marvistaProbe).toBeUndefined();
   });
 
-  it('hands a probe the store and the dialog and route envelopes that reach the reducers, never a token', () => {
-    vi.stubGlobal('__marvistaProbe', {});
+  it('gets the store and runs its middleware last, after every module: it sees what reaches the reducers', () => {
+    const seen: ActionEnvelope[] = [];
+    const middleware: Middleware = () => (next) => (action) => {
+      seen.push(action as ActionEnvelope);
+      return next(action);
+    };
+    vi.stubGlobal('__marvistaProbe', { middleware });
     const store = AppStore.create();
     const close = wrap(OverlayAction.CloseOne(3));
     const clear = wrap(RouteAction.ClearHistory(true));
     store.dispatch(close);
-    store.dispatch(wrap(GatewayQuery.SaveToken('Catalog', { type: 'UserAccount', value: 'secret' })));
+    // Answered by the gateway: it never reaches the reducers.
+    store.dispatch(wrap(GatewayQuery.GetToken('Catalog', 'accountAuth')));
     store.dispatch(clear);
 
-    const probe = window.__marvistaProbe!;
-    expect(probe.store).toBe(store);
-    expect(probe.envelopes!.filter((envelope) => envelope.type !== 'orrery.store.OverlayQuery')).toEqual([close, clear]);
-    expect(JSON.stringify(probe.envelopes)).not.toContain('secret');
+    expect(window.__marvistaProbe!.store).toBe(store);
+    expect(seen.filter((envelope) => envelope.type !== 'orrery.store.OverlayQuery')).toEqual([close, clear]);
   });
 });

@@ -11,5 +11,3 @@ export const ErrorType = {
 } as const;
 
 export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
-
-export const ERROR_TYPE_ORDER: readonly ErrorType[] = Object.values(ErrorType);

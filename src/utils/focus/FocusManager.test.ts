@@ -236,6 +236,33 @@ describe('key-down routing', () => {
     expect(page.rows[1].tiles[0].base.classList.contains('focused')).toBe(false);
   });
 
+  it.each([
+    { key: KeyCode.Left, back: KeyCode.Right, group: 'horizontal' },
+    { key: KeyCode.Up, back: KeyCode.Down, group: 'vertical' },
+  ])('goes on to the parent level from a first child ($group groups in a $group group)', ({ key, back, group }) => {
+    const el = fx.html(`
+      <div id="page" data-layer="page" data-group="${group}">
+        <div id="a" data-group="${group}"><div id="a0"></div><div id="a1"></div></div>
+        <div id="b" data-group="${group}"><div id="b0"></div><div id="b1"></div></div>
+      </div>`);
+    for (const id of ['a0', 'a1', 'b0', 'b1']) fx.manager.viewAdded(fx.view(el[id], `page_${id[0]}_${id}`));
+    fx.manager.viewAdded(fx.view(el.a, 'page_a'));
+    fx.manager.viewAdded(fx.view(el.b, 'page_b'));
+    fx.manager.layerAdded(fx.view(el.page, 'page'));
+    fx.press(back);
+    fx.press(back);
+    expect(fx.focused()).toBe('page_b_b0');
+    fx.press(key);
+    // Nothing before b0 in its group: the move is made among the groups, into the one chosen last.
+    expect(fx.focused()).toBe('page_a_a1');
+    fx.press(key);
+    expect(fx.focused()).toBe('page_a_a0');
+    fx.log.length = 0;
+    fx.press(key);
+    expect(fx.focused()).toBe('page_a_a0');
+    expect(fx.log.filter((line) => line.includes('keydown'))).toEqual([`page_a_a0.keydown(${key})`, `page_a.keydown(${key})`, `page.keydown(${key})`]);
+  });
+
   describe('a custom group', () => {
     function custom(answer: (code: number, index: number) => number) {
       const el = fx.html(`
@@ -536,6 +563,22 @@ describe('a page left and entered again by Back', () => {
     expect(fx.focused()).toBe('page_r0_t2');
   });
 
+  it('passes over a row that did not come back with Down and Up: its tiles stayed in the saved tree', () => {
+    const first = fx.page({ rows: 3, cols: 2 });
+    fx.press(KeyCode.Down);
+    fx.press(KeyCode.Right);
+    fx.press(KeyCode.Up);
+    leave(first);
+    fx.page({ rows: 3, cols: 2, lateRows: [1] });
+    const visited = [fx.focused()];
+    for (const key of [KeyCode.Down, KeyCode.Down, KeyCode.Up, KeyCode.Up]) {
+      fx.press(key);
+      visited.push(fx.focused());
+      expect(fx.manager.activeLayer!.focusedNode!.dom!.isConnected).toBe(true);
+    }
+    expect(visited).toEqual(['page_r0_t0', 'page_r2_t0', 'page_r2_t0', 'page_r0_t0', 'page_r0_t0']);
+  });
+
   describe('whose rows draw their tiles after the layer took its first focus', () => {
     it.each([
       { returning: 'comes back', cols: 10, lands: 'page_r1_t8' },
@@ -587,6 +630,47 @@ describe('a page left and entered again by Back', () => {
       await Promise.resolve();
       expect(fx.focused()).toBe('page_r2');
       expect(again.rows[1].tiles.some((view) => view.base.classList.contains('focused'))).toBe(false);
+    });
+  });
+
+  describe('a custom row that kept a tile which did not come back', () => {
+    /** A page with one custom row of the given tiles, moving one tile per key within the row, as rows do. */
+    function customRow(tiles: readonly number[]) {
+      const el = fx.html(`
+        <div id="page" data-layer="page" data-group="vertical">
+          <div id="row" data-group="custom">${tiles.map((t) => `<div id="t${t}"></div>`).join('')}</div>
+        </div>`);
+      const calls: [number, number][] = [];
+      const navigator = (code: number, index: number, children: FocusNode[]) => {
+        calls.push([index, children.length]);
+        if (code === KeyCode.Left) return index > 0 ? index - 1 : -1;
+        if (code === KeyCode.Right) return index + 1 < children.length ? index + 1 : -1;
+        return -1;
+      };
+      for (const t of tiles) fx.manager.viewAdded(fx.view(el[`t${t}`], `page_row_${t}`));
+      fx.manager.viewAdded(fx.view(el.row, 'page_row', { navigator }));
+      const page = fx.view(el.page, 'page');
+      fx.manager.layerAdded(page);
+      return { root: el.page, view: page, calls };
+    }
+
+    it.each([
+      { gone: 'the tile on the left', back: [0, 2, 3], left: 2, key: KeyCode.Left, lands: 'page_row_0', seen: [1, 3] },
+      { gone: 'the tile on the right', back: [0, 1, 3], left: 1, key: KeyCode.Right, lands: 'page_row_3', seen: [1, 3] },
+      { gone: 'the last tile', back: [0, 1, 2], left: 2, key: KeyCode.Right, lands: 'page_row_2', seen: [2, 3] },
+    ])('passes over $gone: the navigator sees only the tiles drawn', ({ back, left, key, lands, seen }) => {
+      const first = customRow([0, 1, 2, 3]);
+      for (let i = 0; i < left; i++) fx.press(KeyCode.Right);
+      fx.savedPageTree = saveTree(fx.manager.getLayer('page')!.focusRoot!);
+      fx.manager.layerRemoved(first.view);
+      first.root.remove();
+
+      const again = customRow(back);
+      expect(fx.focused()).toBe(`page_row_${left}`);
+      fx.press(key);
+      expect(fx.focused()).toBe(lands);
+      expect(fx.manager.activeLayer!.focusedNode!.dom!.isConnected).toBe(true);
+      expect(again.calls).toEqual([seen]);
     });
   });
 

@@ -3,7 +3,6 @@ import { wrap } from '../../orrery/store/ActionEnvelope';
 import { FocusQuery } from '../../orrery/store/FocusQuery';
 import { NavigationAction } from '../../orrery/store/NavigationAction';
 import { RouteQuery } from '../../orrery/store/RouteQuery';
-import { SplashScreen } from '../../orrery/store/SplashScreen';
 import type { StoreApi } from '../../orrery/store/StateModule';
 import { KeyboardManager, type KeyInput } from '../KeyboardManager';
 import { FocusLayer } from './FocusLayer';
@@ -22,15 +21,22 @@ const INITIAL_FOCUS_RETRY = 100;
 export class FocusManager {
   static instance: FocusManager | null = null;
 
-  /** Makes the one focus manager for the store; the root calls it once, before the first render. */
-  static singleton(store: Pick<StoreApi, 'dispatch'>): FocusManager {
+  /**
+   * Makes the one focus manager for the store; the root calls it once, before the first render.
+   * `keysBlocked` answers whether something the engine does not know of (the start-up splash) covers
+   * the screen: then no key acts on what lies behind it.
+   */
+  static singleton(store: Pick<StoreApi, 'dispatch'>, keysBlocked: () => boolean = FocusManager.NEVER_BLOCKED): FocusManager {
     const existing = FocusManager.instance;
-    if (existing?.store === store) return existing;
+    if (existing?.store === store && existing.keysBlocked === keysBlocked) return existing;
     existing?.release();
-    return new FocusManager(store);
+    return new FocusManager(store, keysBlocked);
   }
 
+  private static readonly NEVER_BLOCKED = (): boolean => false;
+
   readonly store: Pick<StoreApi, 'dispatch'>;
+  readonly keysBlocked: () => boolean;
   readonly layers: FocusLayer[] = [];
   readonly keyboard: KeyboardManager;
 
@@ -38,8 +44,9 @@ export class FocusManager {
   private retries = new Set<ReturnType<typeof setTimeout>>();
   private choosingLayer = false;
 
-  constructor(store: Pick<StoreApi, 'dispatch'>) {
+  constructor(store: Pick<StoreApi, 'dispatch'>, keysBlocked: () => boolean = FocusManager.NEVER_BLOCKED) {
     this.store = store;
+    this.keysBlocked = keysBlocked;
     this.keyboard = new KeyboardManager();
     this.keyboard.keydown = (event) => this.keydown(event);
     this.keyboard.keyup = (event) => this.keyup(event);
@@ -267,14 +274,14 @@ export class FocusManager {
   }
 
   keyup(event: KeyInput): void {
-    const layer = SplashScreen.shown ? null : this.active;
+    const layer = this.keysBlocked() ? null : this.active;
     if (layer) this.sendKeyup(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
   }
 
   keydown(event: KeyInput): void {
     // Under the splash nothing is seen yet, so no key may act on what lies behind it.
-    const layer = SplashScreen.shown ? null : this.active;
+    const layer = this.keysBlocked() ? null : this.active;
     layer?.forgetAwaited();
     if (layer) this.sendKeydown(event, layer.focusedNode ?? layer.focusRoot);
     if (KeyboardManager.isDirection(event)) FocusManager.suppress(event);
@@ -343,14 +350,19 @@ export class FocusManager {
     return this.step(keyCode, KeyCode.Up, KeyCode.Down, index, siblings);
   }
 
-  /** Asks the parent view's `navigator` hook for the child to focus. */
+  /**
+   * Asks the parent view's `navigator` hook for the child to focus. The hook sees only the children
+   * drawn: nodes of an adopted tree that did not come back are passed over, as plain moves do.
+   */
   navigateCustom(keyCode: number, index: number, parent: FocusNode | null, siblings: FocusNode[]): boolean {
     const view = parent?.view;
     const hook = view?.navigator;
     if (typeof hook !== 'function') return false;
-    const target = hook.call(view, keyCode, index, siblings);
-    if (!Number.isInteger(target) || target < 0 || target >= siblings.length) return false;
-    return this.focusSibling(siblings[target]);
+    const present = siblings.every(FocusUtil.isPresent) ? siblings : siblings.filter(FocusUtil.isPresent);
+    const at = present === siblings || index < 0 ? index : present.indexOf(siblings[index]);
+    const target = hook.call(view, keyCode, at, present);
+    if (!Number.isInteger(target) || target < 0 || target >= present.length) return false;
+    return this.focusSibling(present[target]);
   }
 
   set_activeLayer(layer: FocusLayer | null): FocusLayer | null {

@@ -15,7 +15,7 @@ describe('Warning', () => {
   afterEach(() => vi.useRealTimers());
 
   /** One app start: a fresh Warning over the same local storage asks for the server's text. */
-  const start = (text = NOTICE) => new Warning().getMessage(text);
+  const start = (text = NOTICE) => new Warning(new LocalStorageModel()).getMessage(text);
 
   describe('across starts', () => {
     it('shows the notice at every start until it is confirmed', () => {
@@ -26,7 +26,7 @@ describe('Warning', () => {
     });
 
     it('stays away after a confirmation while the text is unchanged, and returns after 365 days', () => {
-      const warning = new Warning();
+      const warning = new Warning(new LocalStorageModel());
       expect(warning.getMessage(NOTICE)).toBe(NOTICE);
       warning.confirmation();
       expect(localStorage.getItem('storage-date')).toBe('2024-03-05 09:07:03');
@@ -38,7 +38,7 @@ describe('Warning', () => {
     });
 
     it('shows a changed text once; it then counts as seen under the earlier confirmation', () => {
-      const warning = new Warning();
+      const warning = new Warning(new LocalStorageModel());
       warning.getMessage(NOTICE);
       warning.confirmation();
       vi.setSystemTime(Date.now() + 10 * DAY);
@@ -47,7 +47,7 @@ describe('Warning', () => {
     });
 
     it('shows the notice again after sign-out removed both keys', () => {
-      const warning = new Warning();
+      const warning = new Warning(new LocalStorageModel());
       warning.getMessage(NOTICE);
       warning.confirmation();
       new LocalStorageModel().release();
@@ -93,10 +93,15 @@ describe('Warning', () => {
   describe('a storage that fails', () => {
     beforeEach(() => vi.spyOn(Log, 'trace').mockImplementation(() => undefined));
 
-    it('shows nothing without a store', () => {
-      const warning = new Warning(null);
+    it.each([
+      { made: 'with null', make: () => new Warning(null) },
+      { made: 'with no argument', make: () => new Warning() },
+    ])('shows nothing and stores nothing when made $made', ({ make }) => {
+      const warning = make();
+      expect(warning.store).toBeNull();
       expect(warning.getMessage(NOTICE)).toBeNull();
       expect(() => warning.confirmation()).not.toThrow();
+      expect([localStorage.getItem('storage-message'), localStorage.getItem('storage-date')]).toEqual([null, null]);
     });
 
     it('shows nothing when the storage cannot be used', () => {
@@ -104,7 +109,7 @@ describe('Warning', () => {
         throw new DOMException('full', 'QuotaExceededError');
       });
       expect(start()).toBeNull();
-      expect(() => new Warning().confirmation()).not.toThrow();
+      expect(() => new Warning(new LocalStorageModel()).confirmation()).not.toThrow();
     });
 
     it('shows nothing when reading throws after the probe passed', () => {

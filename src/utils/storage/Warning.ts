@@ -1,5 +1,4 @@
 import type { IStorageModel } from '../../api/IStorageModel';
-import { LocalStorageModel } from '../../framework/model/target/web/LocalStorageModel';
 import { Log } from '../Log';
 
 const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -12,7 +11,8 @@ export class Warning {
 
   readonly store: IStorageModel | null;
 
-  constructor(store: IStorageModel | null = new LocalStorageModel()) {
+  /** Made without a store, it has none: the notice is then never due. */
+  constructor(store: IStorageModel | null = null) {
     this.store = store;
   }
 

@@ -3,6 +3,7 @@ import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { WatchedRecord } from '../../orrery/model/WatchedRecord';
 import type { Dispatch } from '../../orrery/store/StateModule';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { FocusManager } from '../../utils/focus/FocusManager';
 import { Util } from '../../utils/Util';
 import type { MyListRowViewProps } from '../rows/MyListRowView';
@@ -20,7 +21,7 @@ interface MyListWrapperState {
 }
 
 /** The error dialog of a failed my list. */
-const ERROR_CODE = 15;
+const ERROR_CODE = DialogCode.Recommendations;
 
 /** Fetches the profile's ordered my list once, when mounted, and hands it to the row's view. */
 export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperState> {

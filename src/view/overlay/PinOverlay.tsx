@@ -7,6 +7,7 @@ import { GatewayQuery } from '../../orrery/store/GatewayQuery';
 import { OverlayAction } from '../../orrery/store/OverlayAction';
 import { OverlayQuery } from '../../orrery/store/OverlayQuery';
 import type { Dispatch } from '../../orrery/store/StateModule';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
@@ -102,10 +103,10 @@ export class PinOverlay extends Component<PinOverlayProps, PinOverlayState> {
         return;
       }
       Log.trace('PinOverlay.handlePinError', 'PIN check failed', ErrorRecord.is(failure) ? failure.type : typeof failure);
-      this.dispatch(wrap(OverlayQuery.PushDefaultError(20, null, failure)));
+      this.dispatch(wrap(OverlayQuery.PushDefaultError(DialogCode.PinValidation, null, failure)));
     } catch (handlingFailure) {
       Log.error('PinOverlay.handlePinError', handlingFailure);
-      this.dispatch(wrap(OverlayQuery.PushDefaultError(21)));
+      this.dispatch(wrap(OverlayQuery.PushDefaultError(DialogCode.PinChecking)));
     }
   }
 

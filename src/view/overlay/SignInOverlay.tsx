@@ -11,6 +11,7 @@ import type { OverlayButtonModel } from '../../orrery/store/OverlayMessage';
 import type { Store } from '../../orrery/store/StateModule';
 import type { OverlayStackEntry } from '../../orrery/store/StoreState';
 import { SUPPORT_SITE } from '../../resources/AppConfig';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { Log } from '../../utils/Log';
@@ -169,7 +170,7 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
       httpStatus: ErrorRecord.is(failure) ? failure.httpStatus : undefined,
       message: 'Activation failed',
     });
-    Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), 32).catch(() => {
+    Util.makeErrorHandler(this.dispatch)(Promise.reject(activationFailed), DialogCode.ActivationToken).catch(() => {
       this.activationError = this.stack().find((entry) => entry.id === OverlayId.Error) ?? null;
     });
   }

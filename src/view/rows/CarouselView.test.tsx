@@ -37,6 +37,15 @@ describe('CarouselView', () => {
   const shown = () => slides().filter((slide) => slide.querySelector('.carousel__item__infos')).map((slide) => slide.querySelector('.carousel__item__title')?.textContent);
   const saved = () => page!.state.rowsState['page_c'];
   const pushes = () => fx.focus.dispatched.flatMap((e) => (RouteQuery.is(e.value) && e.value.ctor === 'Push' ? [e.value.path] : []));
+  const backs = () => fx.focus.dispatched.filter((e) => RouteQuery.is(e.value) && e.value.ctor === 'Back').length;
+  /** The slides drawn with the focus ring, by strip position. */
+  const ringed = () => slides().flatMap((slide, i) => (slide.querySelector('.carousel__item--focused') ? [i] : []));
+  /** The carousel below a poster row, so that the page's first focus is not on it. */
+  const showBelowPoster = (list: ItemList) => {
+    fx.setLists({ [list.id]: list });
+    const entries: PageEntry[] = [{ id: 'p', type: 'ListEntry', template: '2:3 Poster (Standard)', list: { id: 'below' } }, entry('3:1 Carousel (Standard)', list.id)];
+    fx.render(<TestPage ref={(view) => (page = view)} focusKey="page" entries={entries} />);
+  };
 
   describe('the strip', () => {
     it('holds the items between copies of the last two and the first two, the first item selected and only its neighbours drawn', () => {
@@ -80,6 +89,22 @@ describe('CarouselView', () => {
       expect(fx.focused()).toMatch(/^carousel_C$/);
     });
 
+    it.each([
+      { items: 5, start: 3, key: 'Left', expected: 2 },
+      { items: 5, start: 2, key: 'Left', expected: 6 },
+      { items: 5, start: 6, key: 'Right', expected: 2 },
+      { items: 5, start: 5, key: 'Right', expected: 6 },
+      { items: 2, start: 2, key: 'Right', expected: 3 },
+      { items: 2, start: 3, key: 'Right', expected: 2 },
+      { items: 2, start: 2, key: 'Left', expected: 3 },
+      { items: 2, start: 3, key: 'Left', expected: 2 },
+    ] as const)('$key from position $start of $items items selects position $expected', ({ items, start, key, expected }) => {
+      show(CatalogueFixture.list('C', items), { localState: { scroll: 0, rowsState: { page_c: { selectedItem: start, scroll: STANDARD(start) } } } });
+      fx.press(KeyCode[key]);
+      expect([selected(), offset(), saved()]).toEqual([expected, STANDARD(expected), { selectedItem: expected, scroll: STANDARD(expected) }]);
+      expect(fx.focused()).toBe('carousel_C');
+    });
+
     it('leaves Up and Down to the page', () => {
       show(CatalogueFixture.list('C', 5));
       fx.press(KeyCode.Down);
@@ -102,6 +127,25 @@ describe('CarouselView', () => {
       fx.press(KeyCode.Up);
       await vi.advanceTimersByTimeAsync(20000);
       expect(selected()).toBe(2);
+    });
+
+    it('makes no advance while it has the focus, also after the viewer turned it', async () => {
+      show(CatalogueFixture.list('C', 5));
+      fx.press(KeyCode.Right);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(selected()).toBe(3);
+      fx.press(KeyCode.Left);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(selected()).toBe(2);
+    });
+
+    it('advances after its period when mounted without the focus', async () => {
+      showBelowPoster(CatalogueFixture.list('C', 5));
+      expect(fx.focused()).toBe('page_p_below-0');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(selected()).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(selected()).toBe(3);
     });
 
     it('stops its timer when it goes', async () => {
@@ -142,6 +186,41 @@ describe('CarouselView', () => {
     const link: ItemSummary = { id: 'l', type: 'link', title: 'Especial', shortDescription: 'Curta', customFields };
     expect([CarouselView.tagline(link, true), CarouselView.hideTitle(link)]).toEqual([tagline, hidden]);
     expect(CarouselView.hideTitle({ ...link, type: 'movie' })).toBe(false);
+  });
+
+  describe('the focus ring', () => {
+    it.each([
+      { items: 5, selectedSlide: 2 },
+      { items: 1, selectedSlide: 0 },
+    ])('is on the selected slide only while the carousel has the focus ($items items)', ({ items, selectedSlide }) => {
+      show(CatalogueFixture.list('C', items));
+      expect(ringed()).toEqual([selectedSlide]);
+      fx.press(KeyCode.Down);
+      expect(fx.focused()).toBe('page_p_below-0');
+      expect(ringed()).toEqual([]);
+      fx.press(KeyCode.Up);
+      expect(ringed()).toEqual([selectedSlide]);
+    });
+
+    it('moves with the selection', () => {
+      show(CatalogueFixture.list('C', 5));
+      fx.press(KeyCode.Right);
+      expect(ringed()).toEqual([3]);
+    });
+  });
+
+  describe('Back and other key-ups', () => {
+    it('lets Back reach routing while it has the focus', () => {
+      show(CatalogueFixture.list('C', 5));
+      fx.press(KeyCode.Backspace);
+      expect(backs()).toBe(1);
+      expect(pushes()).toEqual([]);
+    });
+
+    it.each([KeyCode.Backspace, KeyCode.Left, KeyCode.Right, KeyCode.Up, KeyCode.Down, KeyCode.Yellow])('leaves the key-up of %s unhandled', (code) => {
+      const view = new CarouselView({ list: CatalogueFixture.list('C', 5), dispatch: fx.store.dispatch, itemWidth: 1, itemHeight: 1, offScreen: false, isHero: false, focusKey: 'carousel_C' });
+      expect(view.keyup(code)).toBe(false);
+    });
   });
 
   describe('OK', () => {

@@ -11,8 +11,16 @@ import { Grid, type GridProps } from './Grid';
 type Host = Omit<GridProps, 'itemComponent' | 'focusKey' | 'updateGrid' | 'updateParams' | 'collapseNavigation' | 'unCollapseNavigation'>;
 
 /** A list page's part: it keeps the grid's counters and records what the grid asks of it. */
-class ListHost extends FocusLayerView<{ focusKey: string; start: Host; log: string[] }, Host> {
-  constructor(props: { focusKey: string; start: Host; log: string[] }) {
+interface ListHostProps {
+  focusKey: string;
+  start: Host;
+  log: string[];
+  /** What `updateParams` answers; nothing when absent. */
+  answer?: () => unknown;
+}
+
+class ListHost extends FocusLayerView<ListHostProps, Host> {
+  constructor(props: ListHostProps) {
     super(props);
     this.state = props.start;
   }
@@ -28,7 +36,10 @@ class ListHost extends FocusLayerView<{ focusKey: string; start: Host; log: stri
             log.push(`grid ${change.displayedRows}`);
             this.setState(change);
           }}
-          updateParams={(params) => log.push(`params ${JSON.stringify(params)}`)}
+          updateParams={(params) => {
+            log.push(`params ${JSON.stringify(params)}`);
+            return this.props.answer?.();
+          }}
           collapseNavigation={() => log.push('collapse')}
           unCollapseNavigation={(update) => log.push(`uncollapse ${update}`)}
         />
@@ -54,8 +65,10 @@ describe('Grid', () => {
     vi.useRealTimers();
   });
 
-  const mount = (start: Partial<Host> = {}) => {
-    fx.render(<ListHost ref={(view) => void (view && (host = view))} focusKey="page" log={log} start={{ list: list(48), rowLength: 6, displayedRows: 2, loadedRows: 8, availableRows: 20, ...start }} />);
+  const mount = (start: Partial<Host> = {}, answer?: () => unknown) => {
+    fx.render(
+      <ListHost ref={(view) => void (view && (host = view))} focusKey="page" log={log} answer={answer} start={{ list: list(48), rowLength: 6, displayedRows: 2, loadedRows: 8, availableRows: 20, ...start }} />,
+    );
     return fx.host.querySelector('.grid-container')!;
   };
   const grid = () => (fx.focus.manager.getLayer('page')!.getNode(null, fx.host.querySelector('.grid-container'))!.view as unknown as Grid);
@@ -97,6 +110,53 @@ describe('Grid', () => {
       'params {"page":3,"order_by":"a-z","param":"drama"}',
       'params {"page":4,"order_by":"a-z","param":"drama"}',
     ]);
+  });
+
+  describe('a pending slice', () => {
+    const asks = () => log.filter((line) => line.startsWith('params')).length;
+
+    it.each([
+      ['failed', () => Promise.reject(new Error('falhou'))],
+      ['was answered without a longer list', () => Promise.resolve(false)],
+    ])('that %s may be asked for again once its request settled, not before', async (_, settle) => {
+      let finish: () => void = () => undefined;
+      const pending = () => new Promise<void>((resolve) => (finish = resolve)).then(settle);
+      mount({}, pending);
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Down);
+      expect(asks()).toBe(1);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      fx.press(KeyCode.Down);
+      expect(asks()).toBe(2);
+    });
+
+    it('stops nothing when a new order brings a shorter list meanwhile', async () => {
+      let finish: () => void = () => undefined;
+      mount({ list: list(96, 2, 3), loadedRows: 16 }, () => new Promise<void>((resolve) => (finish = resolve)));
+      fx.press(KeyCode.Down);
+      host.setState({ list: list(48), loadedRows: 8, listParams: { page: 1, order_by: 'a-z' } });
+      fx.press(KeyCode.Down);
+      expect(asks()).toBe(1);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      fx.press(KeyCode.Down);
+      expect(log.filter((line) => line.startsWith('params')).pop()).toBe('params {"page":2,"order_by":"a-z"}');
+    });
+
+    it('an earlier request settling late does not clear the mark of a later one', async () => {
+      const finishers: Array<() => void> = [];
+      mount({}, () => new Promise<void>((resolve) => finishers.push(resolve)));
+      fx.press(KeyCode.Down);
+      // The slice came through the store before its request settled: the next one is asked for.
+      host.setState({ list: list(60, 2), loadedRows: 10, listParams: { page: 2 } });
+      fx.press(KeyCode.Down);
+      expect(asks()).toBe(2);
+      finishers[0]!();
+      await vi.advanceTimersByTimeAsync(0);
+      fx.press(KeyCode.Down);
+      expect(asks()).toBe(2);
+    });
   });
 
   it('keeps the focus on a tile of the last loaded line while more lines are to come', () => {

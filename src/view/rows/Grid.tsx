@@ -34,13 +34,14 @@ export interface GridProps {
   /** The store's dispatch when absent. */
   readonly dispatch?: Dispatch;
   readonly updateGrid: (change: { displayedRows: number }) => void;
-  readonly updateParams: (params: Record<string, unknown>) => void;
+  /** Asks for the next slice; a promise it answers settles once that request has been handled. */
+  readonly updateParams: (params: Record<string, unknown>) => unknown;
   readonly collapseNavigation: () => void;
   readonly unCollapseNavigation: (updateState?: boolean) => void;
 }
 
 interface GridState {
-  /** A page of items is being fetched; only a longer list clears it. */
+  /** A page of items is being fetched; its request settling, or a longer list, clears it. */
   lazyLoading: boolean;
   /** The list the last props brought. */
   list: ItemList | null | undefined;
@@ -57,9 +58,23 @@ export class Grid extends FocusableView<GridProps, GridState> {
   static override contextType = StoreContext;
   declare context: Store | null;
 
+  /** Counts the slices asked for, so that only the last one's settling clears the mark. */
+  private requests = 0;
+  private mounted = false;
+
   constructor(props: GridProps) {
     super(props);
     this.state = { lazyLoading: false, list: props.list };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
   }
 
   static override getDerivedStateFromProps(props: GridProps, state: GridState): Partial<GridState> | null {
@@ -113,7 +128,20 @@ export class Grid extends FocusableView<GridProps, GridState> {
     if (!(typeof paging?.page === 'number' && typeof paging.total === 'number' && paging.page < paging.total)) return;
     const page = typeof listParams?.page === 'number' ? listParams.page + 1 : 2;
     const params: Record<string, unknown> = { ...listParams, page, ...(param ? { param } : {}) };
-    this.setState({ lazyLoading: true }, () => this.props.updateParams(params));
+    const request = ++this.requests;
+    this.setState({ lazyLoading: true }, () => {
+      const answer = this.props.updateParams(params);
+      // A failed slice may be asked for again, and a slice dropped by a new order stops nothing.
+      if (Grid.isThenable(answer)) Promise.resolve(answer).then(() => this.settled(request), () => this.settled(request));
+    });
+  }
+
+  private settled(request: number): void {
+    if (this.mounted && request === this.requests && this.state.lazyLoading) this.setState({ lazyLoading: false });
+  }
+
+  private static isThenable(value: unknown): value is PromiseLike<unknown> {
+    return typeof (value as { then?: unknown } | null)?.then === 'function';
   }
 
   override render() {

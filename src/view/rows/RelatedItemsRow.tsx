@@ -6,6 +6,7 @@ import { OverlayQuery } from '../../orrery/store/OverlayQuery';
 import type { RowLocalState } from '../../orrery/store/PageLocalState';
 import { Pages } from '../../orrery/store/Pages';
 import type { StoreState } from '../../orrery/store/StoreState';
+import { DialogCode } from '../../utils/error/DialogCode';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { ManualPromise } from '../../utils/ManualPromise';
@@ -39,7 +40,7 @@ interface Own {
 }
 
 const ROW_STATE_KEY = 'related';
-const RELATED_ERROR_CODE = 30;
+const RELATED_ERROR_CODE = DialogCode.RelatedItems;
 
 /**
  * The related items of one item, loaded by the row itself once per mount and drawn with the tile

@@ -9,6 +9,7 @@ import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
 import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
 import { RouteQuery } from '../../../orrery/store/RouteQuery';
+import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { PlayerView } from './PlayerView';
 import { PlayerViewAction } from './PlayerViewAction';
 
@@ -199,6 +200,7 @@ describe('PlayerView', () => {
       expect(facade.calls).toContain('stop');
       expect(fixture.displayed).toBe(false);
       expect(fixture.records).toContain('player.back');
+      expect(GoogleTagManager.playerClosed).not.toHaveBeenCalled();
       expect(fixture.focus.manager.activeLayer?.name).toBe('page');
     });
 
@@ -228,6 +230,7 @@ describe('PlayerView', () => {
       expect(fixture.values(AccountQuery, 'SyncItemWatchedStatus')[0]).toMatchObject({ forced: true, refreshWatched: true });
       expect(facade.calls.slice(-1)).toEqual(['stop']);
       expect(fixture.records).not.toContain('player.back');
+      expect(GoogleTagManager.playerClosed).toHaveBeenCalledTimes(1);
       expect(fixture.bridge.slice(-1)).toEqual(['CorvaneKeepScreenOnPlugin.release']);
     });
 

@@ -94,6 +94,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   private facade: PlayerFacade | null = null;
   private showBufferingLoader = false;
   private isClosed = false;
+  /** "player.back" went out for this close, which ends the tag manager's heartbeat itself. */
+  private backRecorded = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private autoStartUsed = false;
   private seekHandler: SeekHandler | null = null;
@@ -556,12 +558,15 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   closePlayer = (): void => {
     if (this.isClosed) return;
     GoogleTagManager.pushPlayerEvent('player.back');
+    this.backRecorded = true;
     this.stopVideoAndClose();
   };
 
   stopVideoAndClose = (): void => {
     if (this.isClosed) return;
     this.isClosed = true;
+    // Closing by Stop sends no record; the tag manager's heartbeat must still end with the playback.
+    if (!this.backRecorded) GoogleTagManager.playerClosed();
     this.stopHideTimer();
     this.disposeSeekHandler();
     this.savePositionOnExit();

@@ -1,0 +1,323 @@
+import { describe, expect, it } from 'vitest';
+import { useAppSession } from './helpers/appSession';
+import type { TvPage } from './helpers/TvPage';
+
+/** "O Último Baile da Ilha": the fifth poster of "Lançamentos", a film with a main trailer, credits and a long synopsis. */
+const FILM = { id: '1027', title: 'O Último Baile da Ilha', row: 'Lançamentos', index: 4 };
+const TRAILER = { path: '/trailer/o-ultimo-baile-da-ilha-trailer-oficial_2035', title: 'O Último Baile da Ilha – Trailer oficial' };
+/** A film whose only subscription offer has ended. */
+const ENDED = { id: '1025', path: '/filme/asas-de-papel-mache_1025', title: 'Asas de Papel Machê' };
+const PROFILE = 'perfil-1';
+
+/** What a viewer sees of the detail page. */
+interface DetailView {
+  title: string;
+  collapsed: boolean;
+  metadataShown: boolean;
+  rows: string[];
+  actions: string[];
+  focused: string;
+  focusedRow: string;
+  pageOffset: number;
+}
+
+function detailView(tv: TvPage): Promise<DetailView> {
+  return tv.page.evaluate(() => {
+    const page = document.querySelector<HTMLElement>('.item-detail')!;
+    const header = page.querySelector<HTMLElement>('.item-detail__header')!;
+    const chain = [...page.querySelectorAll<HTMLElement>('.focused')];
+    const deepest = chain.filter((element) => !element.querySelector('.focused')).pop();
+    return {
+      title: page.getAttribute('aria-label') ?? '',
+      collapsed: header.classList.contains('item-detail__header--collapsed'),
+      metadataShown: (page.querySelector<HTMLElement>('.item-detail__header-content')?.offsetHeight ?? 0) > 0,
+      rows: [...page.querySelectorAll('.row-container__title')].map((title) => title.textContent ?? ''),
+      actions: [...page.querySelectorAll('.item-detail__actions > *')].map((action) => (action as HTMLElement).innerText.trim()),
+      focused: deepest?.innerText.trim() ?? '',
+      focusedRow: deepest?.closest('.row-container')?.querySelector('.row-container__title')?.textContent ?? '',
+      pageOffset: parseFloat(page.querySelector<HTMLElement>('.item-detail__body')?.style.top ?? '') || 0,
+    };
+  });
+}
+
+/** Lets slides and highlights finish before a screenshot. */
+const settle = (tv: TvPage) => tv.page.waitForTimeout(400);
+
+// The item-detail page in Chromium against the stub, driven with the remote's keys only.
+describe('the item-detail page', () => {
+  const session = useAppSession();
+
+  async function start(): Promise<TvPage> {
+    const tv = await session.open();
+    await tv.page.goto(session.environment.appUrl);
+    await tv.waitForStart();
+    await tv.confirmPrivacyNotice();
+    await tv.waitForScreen('Início');
+    return tv;
+  }
+
+  const focusedTile = (tv: TvPage) =>
+    tv.page.evaluate(() => document.querySelector('.catalogue-page .row__item.focused img')?.getAttribute('src')?.split('?')[0] ?? null);
+
+  /** From the start page: down to the film's row, along to its poster, and OK. */
+  async function openFilm(tv: TvPage): Promise<string | null> {
+    const row = () => tv.page.evaluate(() => document.querySelector('.row-container.focused .row-container__title')?.textContent ?? null);
+    // A subscriber's start page has its user rows above the film's row.
+    for (let presses = 0; presses < 6 && (await row()) !== FILM.row; presses++) {
+      await tv.press('Down');
+      await tv.page.waitForTimeout(150);
+    }
+    expect(await row()).toBe(FILM.row);
+    await tv.page.waitForSelector('.row-container.focused .row__item img');
+    await tv.press('Right', FILM.index);
+    const tile = await focusedTile(tv);
+    expect(tile).toContain(`/${FILM.id}/`);
+    await tv.press('OK');
+    await tv.waitForScreen(FILM.title);
+    return tile;
+  }
+
+  /** Signs in through the open sign-in dialog: the code approved, the first profile chosen, the success confirmed. */
+  async function signInWithCode(tv: TvPage): Promise<void> {
+    await tv.waitForText('Bem-vindo ao Marvista!');
+    const code = tv.page.locator('.signin__code');
+    await code.waitFor({ timeout: 10_000 });
+    await session.environment.control.activate((await code.textContent()) ?? '');
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Ana');
+    await tv.press('OK');
+    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+  }
+
+  /** From the start page: Up held gives the bar the keys, then "Entrar" and the sign-in. */
+  async function signInFromHome(tv: TvPage): Promise<void> {
+    await tv.keyDown('Up');
+    await tv.page.waitForTimeout(1300);
+    await tv.keyUp('Up');
+    await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Início');
+    await tv.press('Right', 4);
+    expect((await tv.focused())?.text).toBe('Entrar');
+    await tv.press('OK');
+    await signInWithCode(tv);
+    await tv.waitForScreen('Início');
+  }
+
+  const locks = async () => (await session.environment.control.state()).concurrencyLocks.map((lock) => lock.itemId);
+  const mediaFileRequests = async () => (await session.environment.control.requests()).filter((entry) => entry.path.startsWith('/media/select/')).length;
+
+  const bookmarks = async () => (await session.environment.control.state()).profiles[PROFILE]?.bookmarks ?? [];
+
+  it('opened from a home tile shows the header, metadata, actions and rows; the lower rows collapse the header; Back returns to the tile', async () => {
+    const tv = await start();
+    const tile = await openFilm(tv);
+    await tv.waitForText('Filmes relacionados');
+    await tv.page.waitForSelector('.item-detail__credits .item-detail__credits__item');
+    await tv.page.waitForSelector('.item-detail .poster--2x3');
+    const view = await detailView(tv);
+    expect(view).toMatchObject({ title: FILM.title, collapsed: false, metadataShown: true, focused: 'Assistir', pageOffset: 0 });
+    expect(view.actions).toEqual(['Assistir', 'Trailer', 'Minha Lista', 'Avaliar']);
+    expect(view.rows).toEqual(['Trailers e Extras', 'Direção e Elenco', 'Filmes relacionados']);
+    const texts = await tv.visibleTexts();
+    expect(texts).toEqual(expect.arrayContaining(['Ler mais', 'Título Original', 'Gêneros', 'Disponível até']));
+    // The metadata line: stars with the number of ratings, the year, the country and the running time.
+    const metadata = (await tv.page.locator('.item-detail__metadata').textContent()) ?? '';
+    expect(metadata).toMatch(/\(\d+\)/);
+    expect(metadata).toMatch(/\| \d{4}/);
+    expect(metadata).toMatch(/\| 1 hora \d+ mins?$/);
+    expect(await tv.page.locator('.item-detail__metadata img.item-detail__classification').getAttribute('alt')).toBe('10 anos');
+    await settle(tv);
+    await tv.screenshot('item-detail-film');
+
+    // Down: the trailers, then the credits, where the header collapses to its title.
+    await tv.press('Down');
+    expect(await detailView(tv)).toMatchObject({ focusedRow: 'Trailers e Extras', collapsed: false });
+    await tv.press('Down');
+    const credits = await detailView(tv);
+    expect(credits).toMatchObject({ focusedRow: 'Direção e Elenco', collapsed: true, metadataShown: false });
+    await tv.press('Right');
+    expect((await detailView(tv)).pageOffset).toBe(credits.pageOffset);
+    await tv.press('Down');
+    expect(await detailView(tv)).toMatchObject({ focusedRow: 'Filmes relacionados', collapsed: true });
+    await settle(tv);
+    await tv.screenshot('item-detail-collapsed');
+
+    // Up to the actions expands it again.
+    await tv.press('Up', 3);
+    expect(await detailView(tv)).toMatchObject({ focused: 'Assistir', collapsed: false, pageOffset: 0 });
+
+    await tv.press('Back');
+    await tv.waitForScreen('Início');
+    await expect.poll(() => focusedTile(tv)).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Ler mais" opens the whole synopsis, and its "Voltar" closes it', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    await tv.press('Up');
+    expect((await detailView(tv)).focused).toBe('Ler mais');
+    await tv.press('OK');
+    await tv.waitForText(`${FILM.title} Sinopse`);
+    await settle(tv);
+    await tv.screenshot('item-detail-synopsis');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect((await detailView(tv)).focused).toBe('Ler mais');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Trailer" plays the main trailer without an account, and Back from the player comes back to the button', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    await tv.press('Right');
+    expect((await detailView(tv)).focused).toBe('Trailer');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(TRAILER.title);
+    // A trailer needs no account: it is selected through the public media-file path.
+    const files = (await session.environment.control.requests()).filter((entry) => /\/items\/[^/]+\/videos$/.test(entry.apiPath ?? ''));
+    expect(files.map((entry) => entry.apiPath)).toEqual(['/items/2035/videos']);
+    await tv.press('Back');
+    await tv.page.waitForSelector('.player', { state: 'detached' });
+    expect((await detailView(tv)).focused).toBe('Trailer');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it("a trailer's page shows its header and \"Descubra\", the row \"Assista o Filme\" and \"Topo\", without credits or details", async () => {
+    const tv = await session.open();
+    // Opened by a deep link, as the home screen of the TV opens a trailer.
+    await tv.page.goto(`${session.environment.appUrl}?deeplink=${encodeURIComponent(TRAILER.path)}`);
+    await tv.waitForStart();
+    await tv.confirmPrivacyNotice();
+    await tv.waitForScreen(TRAILER.title);
+    const view = await detailView(tv);
+    expect(view).toMatchObject({ focused: 'Descubra', rows: ['Assista o Filme'], actions: ['Descubra'] });
+    expect(await tv.page.locator('.item-detail__synopsis, .item-detail__credits, .item-detail__details').count()).toBe(0);
+    expect(await tv.page.locator('.item-detail__metadata').textContent()).toMatch(/\| 1 min$/);  // every trailer plays the 60 s clip
+    await tv.press('Down', 2);
+    expect((await detailView(tv)).focused).toBe('Topo');
+    await tv.press('Up', 2);
+    expect((await detailView(tv)).focused).toBe('Descubra');
+    await settle(tv);
+    await tv.screenshot('item-detail-trailer');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Minha Lista" signed out opens the sign-in; after it the film is bookmarked, and "Remover" takes it out', async () => {
+    const tv = await start();
+    await openFilm(tv);
+    expect(await bookmarks()).not.toContain(FILM.id);
+    await tv.press('Right', 2);
+    expect((await detailView(tv)).focused).toBe('Minha Lista');
+    await tv.press('OK');
+    await signInWithCode(tv);
+    await expect.poll(bookmarks, { timeout: 10_000 }).toContain(FILM.id);
+    await tv.waitForScreen(FILM.title);
+    await expect.poll(async () => (await detailView(tv)).actions).toContain('Remover');
+    await settle(tv);
+    await tv.screenshot('item-detail-in-my-list');
+
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    await tv.press('Right', 2);
+    expect((await detailView(tv)).focused).toBe('Remover');
+    await tv.press('OK');
+    await expect.poll(bookmarks, { timeout: 10_000 }).not.toContain(FILM.id);
+    await expect.poll(async () => (await detailView(tv)).actions).toContain('Minha Lista');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Assistir" on a signed-in film starts from the silent preparation: the player opens with the lock held, and its close releases it', async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    await openFilm(tv);
+    // The page prepared the film when it opened: its media is selected and the lock taken.
+    await expect.poll(locks, { timeout: 15_000 }).toEqual([FILM.id]);
+    const selections = await mediaFileRequests();
+    expect(selections).toBe(1);
+    expect((await detailView(tv)).focused).toBe('Assistir');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(FILM.title);
+    expect(await locks()).toEqual([FILM.id]);
+    expect(await mediaFileRequests()).toBe(selections);
+    await settle(tv);
+    await tv.screenshot('item-detail-player');
+
+    await tv.press('Back');
+    await tv.page.waitForSelector('.player', { state: 'detached' });
+    await expect.poll(locks, { timeout: 10_000 }).toEqual([]);
+    expect((await detailView(tv)).focused).toBe('Assistir');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it("leaving a film's page without playing releases the lock its silent preparation took", async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    const tile = await openFilm(tv);
+    await expect.poll(locks, { timeout: 15_000 }).toEqual([FILM.id]);
+    await tv.press('Back');
+    await tv.waitForScreen('Início');
+    await expect.poll(locks, { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => focusedTile(tv)).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Assistir" for an account suspended for payment issues explains it in its dialog and plays nothing', async () => {
+    await session.environment.control.settings({ subscriptionStatus: 'SuspendedByPaymentIssues' });
+    await session.environment.control.config({ general: { customFields: { KESTO_SUBSCRIPTION_LINK: 'https://pagamento.marvista.example' } } });
+    const tv = await start();
+    await signInFromHome(tv);
+    await openFilm(tv);
+    // The silent preparation is refused by the media selection of a suspended account, with its own dialog.
+    await tv.waitForText('Ocorreu um erro', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    const selections = await mediaFileRequests();
+    await tv.press('OK');
+    await tv.waitForText('Spoiler: Sua conta está suspensa.');
+    expect(await tv.visibleTexts()).toEqual(expect.arrayContaining([':(', 'Verifique a sua forma de pagamento.', 'Acesse: https://pagamento.marvista.example', 'Ok, entendi']));
+    await settle(tv);
+    await tv.screenshot('item-detail-suspended');
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await mediaFileRequests()).toBe(selections);
+    expect(await locks()).toEqual([]);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Assistir" on a film whose cached entitlement allows nothing now shows "Ops... Algo deu errado" and plays nothing', async () => {
+    const tv = await start();
+    await signInFromHome(tv);
+    // Started again on the film (its only subscription offer has ended), with the stored tokens.
+    await tv.page.goto(`${session.environment.appUrl}?deeplink=${encodeURIComponent(ENDED.path)}`);
+    await tv.waitForStart();
+    // The stored profile may be asked for again first.
+    const first = tv.page.getByText('Escolha o seu perfil').or(tv.page.getByText('Ocorreu um erro')).first();
+    await first.waitFor({ timeout: 15_000 });
+    if ((await first.textContent())?.includes('Escolha o seu perfil')) {
+      await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Ana');
+      await tv.press('OK');
+    }
+    // The silent preparation is refused by the media selection too, with its own dialog.
+    await tv.waitForText('Ocorreu um erro', 15_000);
+    expect((await detailView(tv)).title).toBe(ENDED.title);
+    expect((await session.environment.control.requests(`/items/${ENDED.id}/entitlement`)).length).toBeGreaterThan(0);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    const selections = await mediaFileRequests();
+    await tv.press('OK');
+    await tv.waitForText('Ops... Algo deu errado');
+    expect(await tv.visibleTexts()).toEqual(
+      expect.arrayContaining(['Essa página não está disponível para você mas, enquanto isso, você pode curtir todo nosso acervo de filmes!', 'Fechar']),
+    );
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    expect(await mediaFileRequests()).toBe(selections);
+    expect(tv.errors).toEqual([]);
+  });
+});
+

@@ -1,0 +1,10 @@
+/** Texts of the support pages. */
+export const R_support = {
+  help: 'Ajuda',
+  // Spelt as the product's own label.
+  info: 'Informaçōes',
+  appVersion: 'Versão do aplicativo',
+  serverVersion: 'Versão do servidor',
+  deviceModel: 'Modelo do dispositivo',
+  updateNotice: 'Nova versão disponível. Atualize seu aplicativo para ter acesso à correções e novas funcionalidades.',
+} as const;
