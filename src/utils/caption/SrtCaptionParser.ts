@@ -1,7 +1,6 @@
 import { Caption } from './Caption';
 import { CaptionText } from './CaptionText';
 
-const BLOCK_SEPARATOR = /\n{2,}/;
 const ARROW = ' --> ';
 const TIME = /(?:(\d{1,2}):)?(\d{1,2}):(\d{1,2}),(\d{3})/;
 
@@ -9,7 +8,7 @@ const TIME = /(?:(\d{1,2}):)?(\d{1,2}):(\d{1,2}),(\d{3})/;
 export class SrtCaptionParser {
   /** The file's cues in file order; any broken block fails the whole file. */
   static parse(text: string): Caption[] {
-    const blocks = CaptionText.normalize(text).trim().split(BLOCK_SEPARATOR);
+    const blocks = CaptionText.blocks(CaptionText.normalize(text).trimEnd());
     const captions: Caption[] = new Array(blocks.length);
     for (let index = 0; index < blocks.length; index++) captions[index] = SrtCaptionParser.parseCaption(blocks[index]);
     return captions;

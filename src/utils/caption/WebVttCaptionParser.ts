@@ -3,14 +3,12 @@ import type { CaptionStyle } from './CaptionStyle';
 import { CaptionText } from './CaptionText';
 
 const ARROW = ' --> ';
-const SETTING_NAMES = ['vertical', 'line', 'position', 'size', 'align'] as const;
-type SettingName = (typeof SETTING_NAMES)[number];
 
 /** Reads WebVTT files: the header, then cues with settings, formatting tags and inline timestamps. */
 export class WebVttCaptionParser {
   /** Runs of blank lines separate blocks; line ends are LF once the text is normalized. */
   static readonly doubleNewLineReg = /\n{2,}/;
-  static readonly singleNewLineReg = /\n/;
+  static readonly singleNewLineReg = '\n';
   /** One line of a vertical cue, as a share of the width. */
   static readonly cellWidth = 0.03125;
   /** One line of a horizontal cue, as a share of the height. */
@@ -19,8 +17,10 @@ export class WebVttCaptionParser {
 
   /** The file's cues in file order, a cue with inline timestamps as its timed parts. */
   static parse(text: string): Caption[] {
-    const blocks = CaptionText.normalize(text).trimEnd().split(WebVttCaptionParser.doubleNewLineReg);
-    if (!blocks[0].startsWith('WEBVTT')) throw new Error('Invalid VTT header');
+    const normalized = CaptionText.normalize(text).trimEnd();
+    // A text that begins with a blank line has no header, whatever follows.
+    if (!normalized.startsWith('WEBVTT')) throw new Error('Invalid VTT header');
+    const blocks = CaptionText.blocks(normalized);
     const captions: Caption[] = [];
     for (let index = 1; index < blocks.length; index++) {
       const block = blocks[index];
@@ -38,16 +38,20 @@ export class WebVttCaptionParser {
     let at = 0;
     while (at < lines.length && !lines[at].includes(ARROW)) caption.id = lines[at++];
     if (at === lines.length) throw new Error(`Invalid VTT cue without timing: ${lines[0]}`);
-    const pieces = lines[at].split(/[ \t]+/).filter((piece) => piece !== '');
+    const timing = lines[at];
+    let pieces = timing.split(' ');
+    if (timing.indexOf('\t') >= 0 || pieces.includes('')) pieces = timing.split(/[ \t]+/).filter((piece) => piece !== '');
     caption.startTime = WebVttCaptionParser.parseTime(pieces[0]);
     caption.duration = WebVttCaptionParser.parseTime(pieces[2] ?? '') - caption.startTime;
-    if (pieces.length > 3) WebVttCaptionParser.parseSettings(caption.style, pieces.slice(3));
+    if (pieces.length > 3) WebVttCaptionParser.parseSettings(caption.style, pieces, 3);
     for (at++; at < lines.length; at++) WebVttCaptionParser.parseText(caption, lines[at]);
     return caption;
   }
 
   /** Seconds of "hh:mm:ss.mmm" or "mm:ss.mmm". */
   static parseTime(text: string): number {
+    const fast = WebVttCaptionParser.strictTime(text);
+    if (fast >= 0) return fast;
     const parts = text.split(':');
     if (parts.length < 2 || parts.length > 3) throw new Error(`Invalid VTT timestamp: ${text}`);
     const hours = parts.length === 3 ? WebVttCaptionParser.leadingInteger(parts[0]) : 0;
@@ -58,24 +62,37 @@ export class WebVttCaptionParser {
     return time;
   }
 
-  /** Applies the cue settings in a fixed order, whatever their order in the timing line. */
-  static parseSettings(style: CaptionStyle, settings: readonly string[]): void {
-    const values: Partial<Record<SettingName, string>> = {};
-    for (const setting of settings) {
-      const [name, value = ''] = setting.split(':', 2);
-      if ((SETTING_NAMES as readonly string[]).includes(name)) values[name as SettingName] = value;
+  /** Applies the cue settings (from the piece `from` on) in a fixed order, whatever their order in the timing line. */
+  static parseSettings(style: CaptionStyle, settings: readonly string[], from = 0): void {
+    let vertical: string | undefined;
+    let line: string | undefined;
+    let position: string | undefined;
+    let size: string | undefined;
+    let align: string | undefined;
+    for (let index = from; index < settings.length; index++) {
+      const setting = settings[index];
+      const colon = setting.indexOf(':');
+      const name = colon < 0 ? setting : setting.slice(0, colon);
+      const end = colon < 0 ? -1 : setting.indexOf(':', colon + 1);
+      const value = colon < 0 ? '' : end < 0 ? setting.slice(colon + 1) : setting.slice(colon + 1, end);
+      // A later setting of a name replaces an earlier one; other names are not read.
+      if (name === 'vertical') vertical = value;
+      else if (name === 'line') line = value;
+      else if (name === 'position') position = value;
+      else if (name === 'size') size = value;
+      else if (name === 'align') align = value;
     }
     let rightToLeft = false;
-    style.vertical = values.vertical !== undefined;
+    style.vertical = vertical !== undefined;
     if (style.vertical) {
-      rightToLeft = values.vertical === 'rl';
+      rightToLeft = vertical === 'rl';
       style.alignX = rightToLeft ? 1 : 0;
       style.alignY = 0;
     }
-    if (values.line !== undefined) WebVttCaptionParser.setVerticalPosition(style, values.line, rightToLeft);
-    if (values.position !== undefined) WebVttCaptionParser.setHorizontalPosition(style, values.position, rightToLeft);
-    if (values.size !== undefined) WebVttCaptionParser.setSize(style, values.size, rightToLeft);
-    if (values.align !== undefined) style.textAlign = WebVttCaptionParser.toTextAlign(values.align);
+    if (line !== undefined) WebVttCaptionParser.setVerticalPosition(style, line, rightToLeft);
+    if (position !== undefined) WebVttCaptionParser.setHorizontalPosition(style, position, rightToLeft);
+    if (size !== undefined) WebVttCaptionParser.setSize(style, size, rightToLeft);
+    if (align !== undefined) style.textAlign = WebVttCaptionParser.toTextAlign(align);
   }
 
   static toTextAlign(value: string): string {
@@ -163,6 +180,24 @@ export class WebVttCaptionParser {
     }
     if (previous) previous.duration = end - previous.startTime;
     return true;
+  }
+
+  /** Seconds of a time written exactly "hh:mm:ss.mmm" or "mm:ss.mmm", read digit by digit; -1 for any other text. */
+  private static strictTime(text: string): number {
+    const length = text.length;
+    if (length !== 9 && length !== 12) return -1;
+    const at = length - 9;
+    if (text.charCodeAt(at + 2) !== 58 || text.charCodeAt(at + 5) !== 46 || (at > 0 && text.charCodeAt(2) !== 58)) return -1;
+    const digit = (index: number): number => {
+      const code = text.charCodeAt(index) - 48;
+      return code >= 0 && code <= 9 ? code : Number.NaN;
+    };
+    const hours = at > 0 ? digit(0) * 10 + digit(1) : 0;
+    const minutes = digit(at) * 10 + digit(at + 1);
+    const seconds = digit(at + 3) * 10 + digit(at + 4);
+    const millis = digit(at + 6) * 100 + digit(at + 7) * 10 + digit(at + 8);
+    const time = hours * 3600 + minutes * 60 + seconds + millis / 1000;
+    return Number.isNaN(time) ? -1 : time;
   }
 
   /** The whole number a text begins with; 0 when it begins with none. */
