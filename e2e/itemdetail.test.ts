@@ -174,12 +174,15 @@ describe('the item-detail page', () => {
     await tv.press('Right');
     expect((await detailView(tv)).focused).toBe('Trailer');
     await tv.press('OK');
-    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
-    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(TRAILER.title);
+    await tv.page.waitForSelector('.player[data-layer="player"] .video-title', { state: 'attached', timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player .video-title__title').textContent()).toBe(TRAILER.title);
     // A trailer needs no account: it is selected through the public media-file path.
     const files = (await session.environment.control.requests()).filter((entry) => /\/items\/[^/]+\/videos$/.test(entry.apiPath ?? ''));
     expect(files.map((entry) => entry.apiPath)).toEqual(['/items/2035/videos']);
+    // Back on the playing trailer asks first; "Sair" closes it.
     await tv.press('Back');
+    await tv.waitForText('Deseja realmente parar o filme?');
+    await tv.press('OK');
     await tv.page.waitForSelector('.player', { state: 'detached' });
     expect((await detailView(tv)).focused).toBe('Trailer');
     expect(tv.errors).toEqual([]);
@@ -238,14 +241,17 @@ describe('the item-detail page', () => {
     expect(selections).toBe(1);
     expect((await detailView(tv)).focused).toBe('Assistir');
     await tv.press('OK');
-    await tv.page.waitForSelector('.player[data-layer="player"]', { timeout: 15_000 });
-    await expect.poll(() => tv.page.locator('.player').innerText()).toContain(FILM.title);
+    await tv.page.waitForSelector('.player[data-layer="player"] .video-title', { state: 'attached', timeout: 15_000 });
+    await expect.poll(() => tv.page.locator('.player .video-title__title').textContent()).toBe(FILM.title);
     expect(await locks()).toEqual([FILM.id]);
     expect(await mediaFileRequests()).toBe(selections);
     await settle(tv);
     await tv.screenshot('item-detail-player');
 
+    // Back on the playing film asks first; "Sair" closes it.
     await tv.press('Back');
+    await tv.waitForText('Deseja realmente parar o filme?');
+    await tv.press('OK');
     await tv.page.waitForSelector('.player', { state: 'detached' });
     await expect.poll(locks, { timeout: 10_000 }).toEqual([]);
     expect((await detailView(tv)).focused).toBe('Assistir');

@@ -70,9 +70,8 @@ const appBackground = (tv: TvPage) => tv.page.evaluate(() => document.querySelec
 
 const keepScreenOn = (tv: TvPage) => tv.page.evaluate(() => (window as { keepScreenOn?: { requested: boolean } }).keepScreenOn?.requested ?? null);
 
-// The player screen in Chromium against the stub's short film, driven with the remote's keys only.
-// The item-detail page's watch button is another screen's work: until it is in, "Assistir" is
-// stood in for by the request the button sends, dispatched through the store probe.
+// The player screen in Chromium against the stub's short film, driven with the remote's keys only;
+// the film's page is opened as a link from outside the app opens it, then "Assistir".
 describe('the player screen', () => {
   const session = useAppSession();
 
@@ -122,15 +121,10 @@ describe('the player screen', () => {
   }
 
 
-  /** "Assistir" on the detail page: the interactive watch request of its film. */
+  /** "Assistir" on the detail page, which holds the focus when the page opens and again after playback. */
   async function watch(tv: TvPage): Promise<void> {
-    await tv.page.evaluate(() => {
-      const store = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe!.store!;
-      const state = store.getState();
-      const item = state.pages.pageCache[state.route.path]?.item;
-      const type = 'orrery.store.player.PlayerQuery';
-      store.dispatch({ type, value: { enumType: type, ctor: 'PrepareWatchItem', ordinal: 6, item, isTrailer: false, isInteractive: true, token: null, pin: null } as never });
-    });
+    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Assistir');
+    await tv.press('OK');
   }
 
   /** Signed in, on the film's page, "Assistir", until the film plays. */
@@ -263,10 +257,12 @@ describe('the player screen', () => {
     await tv.press('Stop');
     await expect.poll(watched, { timeout: 10_000 }).toBeGreaterThanOrEqual(shown);
     const saved = (await watched())!;
-    await watch(tv);
-    await tv.waitForText('Continuar', 15_000);
+    // The page's watch button now offers to go on; the player module asks with the resume dialog.
+    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Continuar');
+    await tv.press('OK');
+    await tv.waitForText('Continuar assistindo ?', 15_000);
     await tv.screenshot('player-resume');
-    expect(await focusedText(tv)).toBe('Continuar');
+    await expect.poll(() => focusedText(tv)).toBe('Continuar');
     await tv.press('OK');
     await waitForPlaying(tv);
     await expect.poll(async () => (await screen(tv)).videoTime, { timeout: 10_000 }).toBeGreaterThanOrEqual(saved - 1);

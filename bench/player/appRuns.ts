@@ -3,13 +3,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/helpers/browser';
 import { startEnvironment, type TestEnvironment } from '../../e2e/helpers/environment';
-import { StoreProbe } from '../../e2e/helpers/storeProbe';
 import { TvPage } from '../../e2e/helpers/TvPage';
-import type { StoreProbeRecord } from '../../src/orrery/store/StoreProbe';
 import { Catalogue, SHORT_FILM_ID } from '../../stub/catalogue/Catalogue';
 import { median, ms, pad } from '../shared/measure';
 
-const RUNS = 5;
+const RUNS = 7;
 const CYCLES = 10;
 const SLOWDOWNS = [1, 6];
 
@@ -20,39 +18,32 @@ declare global {
   }
 }
 
-/** Counts live timers from the first script on: one-shots until they run or are cleared, repeats until cleared. */
-function countTimers(): void {
-  const live = new Set<unknown>();
-  const { setTimeout: set, clearTimeout: clear, setInterval: repeat, clearInterval: stop } = window;
-  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
-    const id = set(
-      (...inner: unknown[]) => {
-        live.delete(id);
-        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
-      },
-      timeout,
-      ...args,
-    );
+/**
+ * Counts live timers from the first script on: one-shots until they run or are cleared, repeats until
+ * cleared. Plain script text, so that nothing the bench's own compiler adds has to exist in the page.
+ */
+const COUNT_TIMERS = `(() => {
+  const live = new Set();
+  const set = window.setTimeout, clear = window.clearTimeout, repeat = window.setInterval, stop = window.clearInterval;
+  window.setTimeout = function (handler, timeout, ...args) {
+    const id = set(function (...inner) {
+      live.delete(id);
+      if (typeof handler === 'function') handler(...inner);
+    }, timeout, ...args);
     live.add(id);
     return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    live.delete(id);
-    clear(id);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+  };
+  window.clearTimeout = function (id) { live.delete(id); clear(id); };
+  window.setInterval = function (handler, timeout, ...args) {
     const id = repeat(handler, timeout, ...args);
     live.add(id);
     return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    live.delete(id);
-    stop(id);
-  }) as typeof window.clearInterval;
-  window.__liveTimers = () => live.size;
-}
+  };
+  window.clearInterval = function (id) { live.delete(id); stop(id); };
+  window.__liveTimers = function () { return live.size; };
+})();`;
 
-/** From the request the watch button sends to the first frame of a new video element, in ms. */
+/** From OK on the watch button to the first frame of a new video element, in ms. */
 function watchToFirstFrame(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -67,11 +58,12 @@ function watchToFirstFrame(page: Page): Promise<number> {
           video.requestVideoFrameCallback(() => resolve(performance.now() - begin));
         });
         observer.observe(surface, { childList: true });
-        const store = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe!.store!;
-        const state = store.getState();
-        const item = state.pages.pageCache[state.route.path]?.item;
-        const type = 'orrery.store.player.PlayerQuery';
-        store.dispatch({ type, value: { enumType: type, ctor: 'PrepareWatchItem', ordinal: 6, item, isTrailer: false, isInteractive: true, token: null, pin: null } as never });
+        // OK on "Assistir", which holds the focus of the film's page.
+        for (const type of ['keydown', 'keyup']) {
+          const event = new Event(type, { bubbles: true, cancelable: true });
+          Object.defineProperty(event, 'keyCode', { value: 13 });
+          window.dispatchEvent(event);
+        }
       }),
   );
 }
@@ -165,9 +157,8 @@ export async function appRuns(): Promise<void> {
   const [browser, environment] = await Promise.all([launchBrowser(), startEnvironment()]);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    page.on('pageerror', (error) => console.error(`page error: ${String(error)}`));
-    await page.addInitScript(countTimers);
-    await StoreProbe.install(page);
+    page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? String(error)}`));
+    await page.addInitScript({ content: COUNT_TIMERS });
     const tv = new TvPage(page);
     await page.goto(environment.appUrl);
     await tv.waitForStart();
@@ -180,13 +171,14 @@ export async function appRuns(): Promise<void> {
     const manifest = `${new URL(environment.appUrl).origin}/media/dash/${SHORT_FILM_ID}/manifest.mpd`;
     const cdp = await page.context().newCDPSession(page);
 
-    console.log('\nStart-up against the stub: the watch request to the first drawn frame (ms, median of runs)');
+    console.log('\nStart-up against the stub: OK on "Assistir" to the first drawn frame (ms, median of runs)');
     console.log(`${pad('cpu', 5)} ${pad('app', 10)} ${pad('stand-in alone', 15)} ${pad('app - floor', 12)}`);
     for (const cpu of SLOWDOWNS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const app: number[] = [];
       const floor: number[] = [];
       for (let run = 0; run < RUNS; run++) {
+        await waitFor(async () => (await tv.focused())?.text === 'Assistir');
         app.push(await watchToFirstFrame(page));
         await waitFor(() => playerShown(page));
         await stop(tv);
@@ -197,14 +189,17 @@ export async function appRuns(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const before = await snapshot(cdp, page);
+    let playing = 0;
     for (let cycle = 0; cycle < CYCLES; cycle++) {
+      await waitFor(async () => (await tv.focused())?.text === 'Assistir');
       await watchToFirstFrame(page);
       await waitFor(() => playerShown(page));
+      if (cycle === 0) playing = await page.evaluate(() => window.__liveTimers?.() ?? -1);
       await stop(tv);
     }
     await page.waitForTimeout(500);
     const after = await snapshot(cdp, page);
-    console.log(`\nTen plays and stops in a row (after a collection)`);
+    console.log(`\nTen plays and stops in a row (after a collection; ${playing} live timers while the first one played)`);
     console.log(`${pad('', 8)} ${pad('heap KB', 9)} ${pad('DOM nodes', 10)} ${pad('listeners', 10)} ${pad('timers', 7)}`);
     for (const [label, shot] of [['before', before], ['after', after]] as const) {
       console.log(`${pad(label, 8)} ${pad(shot.heapKb, 9)} ${pad(shot.nodes, 10)} ${pad(shot.listeners, 10)} ${pad(shot.timers, 7)}`);

@@ -1,7 +1,7 @@
 // Player benchmark. The screen's own costs: the real player screen over a scripted facade in headless
 // Chromium, also with the CPU slowed six times: one seek step (a fast-forward key to the next drawn
 // frame) and one progress-bar update (a position report to the next drawn frame). Then the app
-// against the stub's short film: the watch request to its first drawn frame beside the player
+// against the stub's short film: OK on "Assistir" to its first drawn frame beside the player
 // stand-in loading the same manifest alone, and the heap, DOM nodes, listeners and live timers
 // before and after ten plays and stops. Run with `npm run bench:player`.
 import { launchBrowser } from '../../e2e/helpers/browser';
