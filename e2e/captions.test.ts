@@ -90,7 +90,7 @@ describe('captions and the player menus', () => {
     await tv.page.waitForSelector('.overlay', { state: 'detached' });
   }
 
-  /** The film's detail page, opened as a link from outside the app opens it, then its interactive watch request. */
+  /** The film's detail page, opened as a link from outside the app opens it, then "Assistir". */
   async function watch(tv: TvPage): Promise<void> {
     await signIn(tv);
     await tv.page.evaluate((link) => window.fireDeepLink?.(link), FILM.path);
@@ -102,13 +102,9 @@ describe('captions and the player menus', () => {
         }),
       )
       .toBe(FILM.path);
-    await tv.page.evaluate(() => {
-      const store = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe!.store!;
-      const state = store.getState();
-      const item = state.pages.pageCache[state.route.path]?.item;
-      const type = 'orrery.store.player.PlayerQuery';
-      store.dispatch({ type, value: { enumType: type, ctor: 'PrepareWatchItem', ordinal: 6, item, isTrailer: false, isInteractive: true, token: null, pin: null } as never });
-    });
+    // "Assistir" holds the focus when the page opens.
+    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Assistir');
+    await tv.press('OK');
   }
 
   /** Signed in, the film requested, until it plays with no dialog or loader over it. */
