@@ -84,6 +84,9 @@ describe('CaptionView text', () => {
     ['<c.amarelo>cor</c> <v Ana>fala', 'cor fala'],
     ['Tom &amp; Jerry &eacute; &#233;&#xE9; &nope; & só', 'Tom &amp; Jerry é éé &amp;nope; &amp; só'],
     ['1 < 2 e 3 > 2 <3', '1 &lt; 2 e 3 &gt; 2 &lt;3'],
+    ['a&ccedil;&atilde;o &Eacute; &yuml;&nbsp;&hellip; &#0; &#xD800; &#128512;', 'ação É ÿ&nbsp;… &amp;#0; &amp;#xD800; 😀'],
+    ['<i>sem fim <b>nem aqui', '<tspan class="i">sem fim <tspan class="b">nem aqui</tspan></tspan>'],
+    ['<', '&lt;'],
     ['<img src=x onerror=alert(1)>oi<script>alert(2)</script>', 'oialert(2)'],
     ['&lt;b&gt;não é tag&lt;/b&gt;', '&lt;b&gt;não é tag&lt;/b&gt;'],
   ])('%s draws as %s', (line, html) => {
