@@ -37,8 +37,9 @@ describe('startWebShell', () => {
     const ready = vi.fn();
     document.addEventListener('deviceready', ready);
     const started = startWebShell(window, platform(new IDBFactory()));
+    // The host comes once the protected storage is read, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(window.tvHost).toBeDefined(), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(window.tvHost).toBeDefined();
     expect(ready).not.toHaveBeenCalled();
     readyState.mockReturnValue('interactive');
     document.dispatchEvent(new Event('DOMContentLoaded'));

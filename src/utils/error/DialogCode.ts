@@ -6,6 +6,8 @@ export const DialogCode = {
   /** Any failure without a dialog of its own. */
   Default: 5,
   ApiStatus: 10,
+  /** A playback step failed without saying why; it has no entry of its own, so the general text shows. */
+  NoFailure: 11,
   /** The "Minha Lista" state of a tile could not be read. */
   Recommendations: 15,
   PinValidation: 20,

@@ -181,6 +181,61 @@ describe('focus marks and hooks', () => {
   });
 });
 
+describe('resetting the scroll', () => {
+  /** A page whose vertical list holds a heading row and a grid that hands its scroll to the page. */
+  function gridPage() {
+    const el = fx.html(`
+      <div id="page" data-layer="page" data-group="vertical"><div id="area" data-scrollable="vertical"><div id="content">
+        <div id="head" data-group="horizontal"><div id="h0"></div></div>
+        <div id="grid" data-group="horizontal" data-scrollparent>
+          <div id="g0"></div><div id="g1"></div><div id="g2"></div><div id="g3"></div>
+        </div>
+      </div></div></div>`);
+    fx.box(el.area, { width: 1920, height: 1080 });
+    fx.box(el.head, { top: 0, height: 300 });
+    fx.box(el.grid, { top: 400, height: 1800 });
+    for (let i = 0; i < 4; i++) fx.box(el[`g${i}`], { left: (i % 2) * 300, top: 400 + Math.floor(i / 2) * 900, width: 280, height: 860 });
+    fx.manager.viewAdded(fx.view(el.h0, 'page_head_0'));
+    fx.manager.viewAdded(fx.view(el.head, 'page_head'));
+    for (let i = 0; i < 4; i++) fx.manager.viewAdded(fx.view(el[`g${i}`], `page_grid_${i}`));
+    fx.manager.viewAdded(fx.view(el.grid, 'page_grid'));
+    fx.manager.layerAdded(fx.view(el.page, 'page', { updateScrollValue: (offset) => fx.log.push(`page.scroll(${offset})`) }));
+    return fx.manager.getLayer('page')!;
+  }
+
+  it('brings a page without a vertical list back to 0 too', () => {
+    const el = fx.html(`<div id="page" data-layer="page" data-group="vertical"><div id="row" data-group="horizontal"><div id="t"></div></div></div>`);
+    fx.manager.viewAdded(fx.view(el.t, 'page_row_t'));
+    fx.manager.viewAdded(fx.view(el.row, 'page_row'));
+    fx.manager.layerAdded(fx.view(el.page, 'page', { updateScrollValue: (offset) => fx.log.push(`page.scroll(${offset})`) }));
+    fx.log.length = 0;
+    fx.manager.getLayer('page')!.resetScroll();
+    expect(fx.log.filter((line) => line.startsWith('page.scroll'))).toEqual(['page.scroll(0)']);
+  });
+
+  it('brings the page back to 0 and drops the selections of the rows and of the grid inside the vertical list', () => {
+    const layer = gridPage();
+    fx.press(KeyCode.Down);
+    fx.press(KeyCode.Right);
+    fx.press(KeyCode.Right);
+    expect(fx.focused()).toBe('page_grid_2');
+    fx.log.length = 0;
+    layer.clearCurrent();
+    layer.resetScroll();
+
+    expect(fx.log.filter((line) => line.startsWith('page.scroll')).every((line) => line === 'page.scroll(0)')).toBe(true);
+    expect(fx.log).toContain('page.scroll(0)');
+    const root = layer.focusRoot!;
+    const grid = root.nodes!.get('page_grid')!;
+    expect([...root.children, ...grid.children].filter((node) => node.selected).map((node) => node.key)).toEqual([]);
+    // Entered again, the page starts at its first row and the grid at its first tile.
+    layer.tryInitialFocus();
+    expect(fx.focused()).toBe('page_head_0');
+    fx.press(KeyCode.Down);
+    expect(fx.focused()).toBe('page_grid_0');
+  });
+});
+
 describe('clicks', () => {
   it('offers OK as a key-up, then as a key-down, to the nearest view on the path', () => {
     const page = fx.page({ rows: 1, cols: 2 });

@@ -22,7 +22,7 @@ export class FocusLayer {
   initView: FocusView | null;
   initDom: HTMLElement | null;
 
-  private readonly tree = new FocusTree(() => this.focusRoot);
+  private readonly tree = new FocusTree(this);
   private readonly orphanage = new FocusOrphans(this.tree, (node) => this.enterArrivals(node));
   private readonly marks = new FocusMarks(this.tree);
   // The group whose entry waits for the end of the turn, and whether that end is awaited already.
@@ -157,7 +157,7 @@ export class FocusLayer {
     const current = root.current;
     if (current && FocusUtil.isPresent(current)) {
       // A current node without view waits for its view to register again.
-      if (current.view && !current.focused) root.current = this.tryFocusChild(current);
+      if (current.view && !current.focused) root.current = this.marks.tryFocusChild(current);
       return;
     }
     // A current node that did not come back with the page counts as absent: the marks decide.
@@ -182,12 +182,12 @@ export class FocusLayer {
       this.init(this.name, root?.view ?? this.initView, root?.dom ?? this.initDom);
     }
     const root = this.focusRoot!;
-    const parent = this.getNode(null, parentDom);
+    const parent = this.tree.getNode(null, parentDom);
     if (!parent) {
       this.orphanage.park(view, element, parentDom);
       return;
     }
-    const node = this.addNode(view, element, parent);
+    const node = this.tree.addNode(view, element, parent);
     if (!node) return;
     this.handleOrphans(node, element);
     if (!node.focused && parent === root.current) this.enterArrivals(parent);
@@ -199,7 +199,7 @@ export class FocusLayer {
     if (!element || !root) return false;
     let claimed = false;
     for (let el: Element | null = element; el; el = el.parentElement) {
-      const node = this.getNode(null, el);
+      const node = this.tree.getNode(null, el);
       if (!node?.view) continue;
       claimed = true;
       if (FocusLayer.offer(node.view, 'keyup') || FocusLayer.offer(node.view, 'keydown')) return true;
@@ -243,7 +243,7 @@ export class FocusLayer {
     const root = this.focusRoot;
     if (!root?.dom) return;
     ScrollIntoView.resetScroll(root, root.dom);
-    for (const child of root.children) if (child.selected) this.setSelected(child, false);
+    for (const child of root.children) if (child.selected) this.marks.setSelected(child, false);
     root.dom
       .querySelectorAll('[data-scrollable="vertical"]')
       .forEach((container) => ScrollIntoView.resetScroll(root, container, (element) => this.recursiveDeselect(element)));
@@ -258,7 +258,7 @@ export class FocusLayer {
   clearCurrent(): void {
     const root = this.focusRoot;
     if (!root) return;
-    if (root.current) this.setFocused(root.current, false);
+    if (root.current) this.marks.setFocused(root.current, false);
     root.current = null;
   }
 
@@ -268,9 +268,9 @@ export class FocusLayer {
     if (!node || !root) return;
     this.awaited = null;
     const current = root.current;
-    if (current && current !== node && !FocusTree.isAncestor(current, node)) this.setFocused(current, false);
-    this.setFocused(node, true);
-    root.current = FocusUtil.deepFocus(this.tryFocusChild(node));
+    if (current && current !== node && !FocusTree.isAncestor(current, node)) this.marks.setFocused(current, false);
+    this.marks.setFocused(node, true);
+    root.current = FocusUtil.deepFocus(this.marks.tryFocusChild(node));
   }
 
   /** A node by view (its focus key first), by element, or the root. */

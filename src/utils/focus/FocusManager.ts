@@ -28,7 +28,10 @@ export class FocusManager {
    */
   static singleton(store: Pick<StoreApi, 'dispatch'>, keysBlocked: () => boolean = FocusManager.NEVER_BLOCKED): FocusManager {
     const existing = FocusManager.instance;
-    if (existing?.store === store && existing.keysBlocked === keysBlocked) return existing;
+    if (existing?.store === store) {
+      existing.keysBlocked = keysBlocked;
+      return existing;
+    }
     existing?.release();
     return new FocusManager(store, keysBlocked);
   }
@@ -36,7 +39,7 @@ export class FocusManager {
   private static readonly NEVER_BLOCKED = (): boolean => false;
 
   readonly store: Pick<StoreApi, 'dispatch'>;
-  readonly keysBlocked: () => boolean;
+  keysBlocked: () => boolean;
   readonly layers: FocusLayer[] = [];
   readonly keyboard: KeyboardManager;
 

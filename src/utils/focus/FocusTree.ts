@@ -13,12 +13,12 @@ export class FocusTree {
   private byView = new WeakMap<FocusView, FocusNode>();
   private byDom = new WeakMap<Element, FocusNode>();
 
-  /** `rootOf` answers the layer's root as it is now. */
-  constructor(private readonly rootOf: () => FocusNode | null) {}
+  /** `owner` holds the layer's root as it is now. */
+  constructor(private readonly owner: { readonly focusRoot: FocusNode | null }) {}
 
   /** A node by view (its focus key first), by element, or the root. */
   getNode(view: FocusView | null, element: Element | null): FocusNode | null {
-    const root = this.rootOf();
+    const root = this.owner.focusRoot;
     if (!root || (!view && !element)) return null;
     if ((view && root.view === view) || (element && root.dom === element)) return root;
     const nodes = root.nodes;
@@ -38,7 +38,7 @@ export class FocusTree {
 
   /** Creates a node, or refreshes the known one and moves it under `parent`. */
   addNode(view: FocusView | null, element: HTMLElement | null, parent: FocusNode | null): FocusNode | null {
-    const root = this.rootOf();
+    const root = this.owner.focusRoot;
     if (!root?.nodes) return null;
     const found = this.getNode(view, element);
     if (found === root) return root;
@@ -126,7 +126,7 @@ export class FocusTree {
   /** A looked-up node, while it still belongs to this layer and still matches. */
   private indexed(node: FocusNode | undefined, matches: (node: FocusNode) => boolean): FocusNode | null {
     if (!node || !matches(node)) return null;
-    return this.rootOf()?.nodes?.get(node.key) === node ? node : null;
+    return this.owner.focusRoot?.nodes?.get(node.key) === node ? node : null;
   }
 
   private static readMarkers(node: FocusNode, element: HTMLElement): void {

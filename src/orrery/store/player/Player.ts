@@ -10,6 +10,7 @@ import { wrap, type ActionEnvelope } from '../ActionEnvelope';
 import { OverlayAction } from '../OverlayAction';
 import { OverlayId } from '../OverlayId';
 import { OverlayQuery } from '../OverlayQuery';
+import { ModuleSupport } from '../ModuleSupport';
 import type { StateModule, StoreApi } from '../StateModule';
 import type { ItemSummary } from '../../model/ItemSummary';
 import type { DrmData } from './DrmData';
@@ -82,7 +83,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
           if (failure !== PreparationTracker.SUPERSEDED) this.playerHandler.setError(failure, query.item, query.isTrailer);
           throw failure;
         });
-        return Player.handled(selection);
+        return ModuleSupport.handled(selection);
       }
       case 'StartConcurrency':
         this.startConcurrency();
@@ -91,7 +92,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         this.stopConcurrency();
         return null;
       case 'GetDrmData':
-        return Player.handled(this.getDrmData());
+        return ModuleSupport.handled(this.getDrmData());
       case 'AskForPin':
         return this.dispatch(
           OverlayQuery.PushComponent(OverlayId.Pin, PinOverlay, {
@@ -264,13 +265,6 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
   }
 
   private requireStore(): StoreApi {
-    if (!this.store) throw new Error('Player: the store is not built yet');
-    return this.store;
-  }
-
-  /** The answer still fails for whoever waits on it; one that nobody waits on leaves no unhandled rejection. */
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
+    return ModuleSupport.storeOf(this, 'Player');
   }
 }

@@ -5,6 +5,7 @@ import type { ConcurrencyData } from './ConcurrencyData';
 import type { ManifestAudioTrack } from './ManifestAudioTrack';
 import type { MediaContent } from './MediaContent';
 
+/** Changes of the player slice; applied by the reducer of `Player` (`player/Player.ts`). */
 export const PlayerAction = defineEnumeration('orrery.store.player.PlayerAction', {
   Close: () => ({}),
   SetLoading: (loading: boolean) => ({ loading }),

@@ -4,7 +4,7 @@ import type { ItemSummary } from '../../model/ItemSummary';
 import type { ActionEnvelope } from '../ActionEnvelope';
 
 /**
- * The way into playback. Answers: `Watch` a promise that always resolves (or, for an item without a
+ * The way into playback; answered by the middleware of `Player` (`player/Player.ts`). Answers: `Watch` a promise that always resolves (or, for an item without a
  * positive duration, the error dialog's push); `GetMediaFiles` a promise settled once the selection is
  * stored; `StartConcurrency` and `StopConcurrency` null; `GetDrmData` a promise of the `DrmData`;
  * `AskForPin` the dialog's push; `PrepareWatchItem` the preparation's answer, which no caller needs.

@@ -1,3 +1,4 @@
+import { DialogCode } from '../../../../utils/error/DialogCode';
 import { ErrorRecord } from '../../../../utils/error/ErrorRecord';
 import { ErrorType } from '../../../../utils/error/ErrorType';
 import { HttpUtil } from '../../../../utils/HttpUtil';
@@ -32,7 +33,7 @@ export class ManifestHandler {
           Log.trace('ManifestHandler.get', `FAILED TO LOAD MANIFEST: ${ManifestHandler.describe(failure)}`);
           this.store.dispatch(wrap(OverlayAction.CloseAll()));
           this.store.dispatch(wrap(PlayerAction.Close()));
-          this.store.dispatch(wrap(OverlayQuery.PushDefaultError(10, null, failure)));
+          this.store.dispatch(wrap(OverlayQuery.PushDefaultError(DialogCode.ApiStatus, null, failure)));
         } catch (dialogFailure) {
           Log.error('ManifestHandler.get', dialogFailure);
         }

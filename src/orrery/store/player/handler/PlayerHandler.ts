@@ -1,6 +1,7 @@
 import { R_error } from '../../../../resources/R';
 import { ErrorRecord } from '../../../../utils/error/ErrorRecord';
 import { ErrorType } from '../../../../utils/error/ErrorType';
+import { DialogCode } from '../../../../utils/error/DialogCode';
 import { ItemUtil } from '../../../../utils/ItemUtil';
 import { Log } from '../../../../utils/Log';
 import { ManualPromise } from '../../../../utils/ManualPromise';
@@ -12,6 +13,7 @@ import type { ItemSummary } from '../../../model/ItemSummary';
 import { AccountQuery } from '../../AccountQuery';
 import { wrap, type ActionEnvelope } from '../../ActionEnvelope';
 import { ConfigQuery } from '../../ConfigQuery';
+import { ModuleSupport } from '../../ModuleSupport';
 import { OverlayAction } from '../../OverlayAction';
 import { OverlayId } from '../../OverlayId';
 import { OverlayQuery } from '../../OverlayQuery';
@@ -49,7 +51,7 @@ export class PlayerHandler {
     const { orrery, player } = this.store.getState();
     if (!isTrailer && !orrery.account) {
       // A silent request records no start: playback after a later sign-in is the viewer's to ask for.
-      if (!isInteractive) return PlayerHandler.handled(Promise.reject('Not signed in to play movies'));
+      if (!isInteractive) return ModuleSupport.handled(Promise.reject('Not signed in to play movies'));
       this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, true));
       return this.askForSignIn(item, isTrailer);
     }
@@ -77,7 +79,7 @@ export class PlayerHandler {
         throw failure;
       },
     );
-    return PlayerHandler.handled(preparation);
+    return ModuleSupport.handled(preparation);
   }
 
   /** The failure map: one dialog for a failed media selection. No dialog stands over a sign-out. */
@@ -87,7 +89,7 @@ export class PlayerHandler {
     if (ErrorRecord.is(error) && error.type === ErrorType.Token) return;
     this.dispatch(OverlayAction.CloseAll());
     if (error === null || error === undefined) {
-      this.dispatch(OverlayQuery.PushDefaultError(11));
+      this.dispatch(OverlayQuery.PushDefaultError(DialogCode.NoFailure));
       return;
     }
     const record = ErrorRecord.is(error) ? error : null;
@@ -104,7 +106,7 @@ export class PlayerHandler {
     }
     this.dispatch(
       OverlayQuery.PushDefaultError(
-        10,
+        DialogCode.ApiStatus,
         [wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay)), wrap(PlayerQuery.PrepareWatchItem(item, isTrailer, isInteractive, token, pin))],
         error,
       ),
@@ -250,11 +252,5 @@ export class PlayerHandler {
 
   private dispatch(value: Parameters<typeof wrap>[0]): unknown {
     return this.store.dispatch(wrap(value));
-  }
-
-  /** The answer still fails for whoever waits on it; nobody need wait, since the failure has had its dialog. */
-  private static handled<T>(promise: Promise<T>): Promise<T> {
-    promise.catch(() => undefined);
-    return promise;
   }
 }
