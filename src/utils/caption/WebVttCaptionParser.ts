@@ -6,8 +6,9 @@ const ARROW = ' --> ';
 
 /** Reads WebVTT files: the header, then cues with settings, formatting tags and inline timestamps. */
 export class WebVttCaptionParser {
-  /** Runs of blank lines separate blocks; line ends are LF once the text is normalized. */
+  /** What separates blocks, once line ends are LF: a run of blank lines (cut by `CaptionText.blocks`). */
   static readonly doubleNewLineReg = /\n{2,}/;
+  /** What separates lines once line ends are LF; a plain text cuts faster than a pattern. */
   static readonly singleNewLineReg = '\n';
   /** One line of a vertical cue, as a share of the width. */
   static readonly cellWidth = 0.03125;
