@@ -135,6 +135,10 @@ export interface StartOptions {
   readonly heartbeatFrequency?: number;
   /** None: the media selection gave no manifest. */
   readonly videoSrc?: string | null;
+  /** The subtitle file the media selection gave; none by default. */
+  readonly subtitles?: { readonly src: string; readonly type: string } | null;
+  /** Custom fields of the configuration; when given they replace those set before the start. */
+  readonly customFields?: Record<string, unknown>;
 }
 
 /**
@@ -197,9 +201,11 @@ export class PlayerFixture {
     endAction = null,
     heartbeatFrequency = 30,
     videoSrc = `http://stub/media/dash/${item.id}/manifest.mpd`,
+    subtitles = null,
+    customFields,
   }: StartOptions = {}): FakeFacade {
     const raw = this.store.dispatch;
-    raw(wrap(ConfigAction.SetConfig({ playback: { heartbeatFrequency } } as never)));
+    raw(wrap(ConfigAction.SetConfig({ playback: { heartbeatFrequency }, ...(customFields ? { general: { customFields } } : {}) } as never)));
     if (signedIn) {
       raw(wrap(ConfigAction.SetAccount({ externalId: 'conta-0001' })));
       raw(wrap(ConfigAction.SetProfile({ id: 'perfil-1', audioPreferences: 'Original', showSubtitles: false, ...profile })));
@@ -209,7 +215,7 @@ export class PlayerFixture {
         PlayerAction.SetMediaFiles({
           video: videoSrc as string,
           pid: 'pid-1',
-          subtitles: { src: null, lang: null, type: null },
+          subtitles: { src: subtitles?.src ?? null, lang: subtitles ? 'pt' : null, type: subtitles?.type ?? null },
           filmstrips: null,
           auth: null,
         }),

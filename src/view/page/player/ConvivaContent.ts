@@ -3,11 +3,11 @@ import { DeviceModel } from '../../../framework/model/target/androidtv/DeviceMod
 import type { AccountRecord } from '../../../orrery/model/AccountRecord';
 import type { ItemSummary } from '../../../orrery/model/ItemSummary';
 import type { ProfileRecord } from '../../../orrery/model/ProfileRecord';
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
 import type { PlayerStoreState } from '../../../orrery/store/player/PlayerStoreState';
 import type { ConvivaContentMetadata } from '../../../oxa/conviva/impl/api/Conviva';
 import { ConvivaLibrary } from '../../../oxa/conviva/impl/api/ConvivaLibrary';
 import { Util } from '../../../utils/Util';
+import { LangCode } from './LangCode';
 
 export type ConvivaTags = Record<string, string | null>;
 
@@ -26,7 +26,6 @@ export interface ConvivaContentInput {
 }
 
 const NA = 'N/A';
-const PORTUGUESE = 'pt';
 
 /** The content metadata and the tags of a monitoring session. */
 export class ConvivaContent {
@@ -64,7 +63,7 @@ export class ConvivaContent {
       brands: ConvivaMetadata.getDeviceManufacturer(),
       rails: NA,
       adFlag: 'false',
-      language: ConvivaContent.currentAudioTrackName(player.audioTracks, input.selectedAudio) ?? NA,
+      language: LangCode.getCurrentAudioTrackName(player.audioTracks, input.selectedAudio) ?? NA,
       playType: 'SVOD',
       publicationDate: year !== undefined && year !== null && String(year) !== '' ? `January 1, ${String(year)}` : NA,
       rating: ConvivaContent.text(item.classification?.code) ?? NA,
@@ -94,17 +93,6 @@ export class ConvivaContent {
       userProfile: ConvivaContent.text(profile?.id) ?? NA,
       kidProfile: profile?.kidMode === true ? 'true' : 'false',
     };
-  }
-
-  /**
-   * The language code of the track the preference picks; "pt" for one track or none. The same rule
-   * as the player's audio menu: "pt" is the dub, every other track is original.
-   */
-  static currentAudioTrackName(tracks: readonly ManifestAudioTrack[] | null | undefined, preference: string | null): string | null {
-    if (!tracks || tracks.length <= 1) return PORTUGUESE;
-    if (preference !== 'Original' && preference !== 'Dubbed') return null;
-    const dubbed = preference === 'Dubbed';
-    return tracks.find((track) => (track.lang === PORTUGUESE) === dubbed)?.lang ?? null;
   }
 
   private static contentType(item: ItemSummary): string {

@@ -22,6 +22,9 @@ import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
 import { TvPlayer } from '../../../tvplayer/TvPlayer';
 import { ConnectedView } from '../../ConnectedView';
 import { LoaderOverlay } from '../../overlay/LoaderOverlay';
+import { ActionsList } from './ActionsList';
+import { CaptionsHOC } from './CaptionsHOC';
+import { LangCode } from './LangCode';
 import type { MonitoringSession } from './MonitoringSession';
 import { PageBackground } from './PageBackground';
 import type { PlayerFacade } from './PlayerFacade';
@@ -220,14 +223,44 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     );
   }
 
-  /** The captions layer stands here, over the video and under the controls. */
+  /** The captions layer, over the video and under the controls, while subtitles are on. */
   protected renderCaptions() {
-    return null;
+    const { subtitlesSrc, subtitlesType } = this.slice;
+    if (!this.state.showSubtitles || !subtitlesSrc) return null;
+    const fields = this.store.getState().orrery.config?.general?.customFields;
+    return (
+      <CaptionsHOC
+        captionsUrl={subtitlesSrc}
+        captionsFormat={subtitlesType ?? ''}
+        captionsColor={fields?.subtitlesColor1080p}
+        captionsSize={fields?.subtitlesSize1080p}
+        captionsBorderColor={fields?.subtitlesBorderColor1080p}
+        captionsBorderSize={fields?.subtitlesBorderSize1080p}
+        currentPosition={this.state.currentPosition}
+        fullScreen={!this.state.visibleUI}
+        onError={this.onCaptionsError}
+        dispatch={this.dispatch}
+      />
+    );
   }
 
-  /** The audio and subtitle menus row stands here, after the title. */
+  /** The audio and subtitle menus row, after the title, when the item has subtitles or several audio tracks. */
   protected renderActions() {
-    return null;
+    const { subtitlesType, audioTracks } = this.slice;
+    if (!subtitlesType && !(audioTracks && audioTracks.length > 1)) return null;
+    return (
+      <ActionsList
+        focusKey={`${this.props.focusKey}_actions`}
+        playerAction={this.handlePlayerViewAction}
+        handleMutedUI={this.handleMutedUI}
+        dispatch={this.dispatch}
+        selectedAudio={this.state.selectedAudio}
+        audioTracks={audioTracks}
+        subtitlesType={subtitlesType}
+        showSubtitles={this.state.showSubtitles}
+        hidden={!this.state.visibleUI}
+      />
+    );
   }
 
   /** The control marked `autoFocus` (the progress cursor) gets the first focus, else the first one. */
@@ -700,6 +733,6 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   /** A track whose language is "pt" is the dub; every other is original. */
   private static isOriginal(track: ManifestAudioTrack): boolean {
-    return track.lang !== 'pt';
+    return LangCode.isOriginal(track);
   }
 }

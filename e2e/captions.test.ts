@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
+import { Catalogue, SHORT_FILM_ID } from '../stub/catalogue/Catalogue';
+import { useAppSession } from './helpers/appSession';
+import type { TvPage } from './helpers/TvPage';
+
+/** The short film on the stub's real clip: a minute long, "pt" and "en" audio, WebVTT subtitles with a cue from 5 s to 8.5 s. */
+const FILM = new Catalogue().item(SHORT_FILM_ID)!;
+
+/** What a viewer sees of the captions and the menus. */
+interface CaptionsScreen {
+  /** The caption lines drawn now, one text per line. */
+  lines: string[];
+  /** The computed style of the first line. */
+  style: { fill: string; stroke: string; fontSize: string; strokeWidth: string; fontWeight: string } | null;
+  /** Top and bottom of the first cue's picture, in screen pixels. */
+  box: { top: number; bottom: number } | null;
+  menuButtons: string[];
+  /** The open list's options: "✓" before the chosen one, "*" after the highlighted one. */
+  options: string[];
+  controls: boolean;
+  videoPaused: boolean;
+  videoTime: number;
+  audioLanguage: string | null;
+}
+
+function captionsScreen(tv: TvPage): Promise<CaptionsScreen> {
+  return tv.page.evaluate(() => {
+    const texts = [...document.querySelectorAll<SVGTextElement>('.player__captions text')];
+    const first = texts[0];
+    const computed = first ? getComputedStyle(first) : null;
+    const picture = document.querySelector('.player__captions svg')?.getBoundingClientRect();
+    const bar = document.querySelector<HTMLElement>('.player .progress-bar');
+    const video = document.querySelector('video');
+    const standIn = (window as { exoPlayerStandIn?: { state(): { audioLanguage: string | null } | null } }).exoPlayerStandIn;
+    return {
+      lines: texts.map((text) => text.textContent ?? ''),
+      style: computed && {
+        fill: computed.fill,
+        stroke: computed.stroke,
+        fontSize: computed.fontSize,
+        strokeWidth: computed.strokeWidth,
+        fontWeight: computed.fontWeight,
+      },
+      box: picture ? { top: picture.top, bottom: picture.bottom } : null,
+      menuButtons: [...document.querySelectorAll('.player-menu__icon')].map((icon) => icon.getAttribute('alt') ?? ''),
+      options: [...document.querySelectorAll('.player-menu__option')].map(
+        (option) =>
+          `${option.querySelector('img.player-menu__check') ? '✓' : ''}${option.textContent ?? ''}${option.classList.contains('player-menu__option--highlighted') ? '*' : ''}`,
+      ),
+      controls: !!bar && bar.style.display !== 'none',
+      videoPaused: video?.paused ?? true,
+      videoTime: video?.currentTime ?? -1,
+      audioLanguage: standIn?.state()?.audioLanguage ?? null,
+    };
+  });
+}
+
+// Subtitles and the audio and subtitle menus over the stub's short film, driven with the remote's keys only.
+describe('captions and the player menus', () => {
+  const session = useAppSession();
+  const now = (tv: TvPage) => captionsScreen(tv);
+  const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
+
+  async function start(): Promise<TvPage> {
+    const tv = await session.open({ probe: true });
+    await tv.page.goto(session.environment.appUrl);
+    await tv.waitForStart();
+    await tv.confirmPrivacyNotice();
+    await tv.waitForScreen('Início');
+    return tv;
+  }
+
+  /** Up held gives the bar the keys; "Entrar", the approved code, Ana (original audio, subtitles on), the success message. */
+  async function signIn(tv: TvPage): Promise<void> {
+    await tv.keyDown('Up');
+    await tv.page.waitForTimeout(1300);
+    await tv.keyUp('Up');
+    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Início');
+    await tv.press('Right', 4);
+    await tv.press('OK');
+    const code = tv.page.locator('.signin__code');
+    await code.waitFor({ timeout: 10_000 });
+    await session.environment.control.activate((await code.textContent()) ?? '');
+    await tv.waitForText('Escolha o seu perfil', 15_000);
+    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Ana');
+    await tv.press('OK');
+    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+  }
+
+  /** The film's detail page, opened as a link from outside the app opens it, then "Assistir". */
+  async function watch(tv: TvPage): Promise<void> {
+    await signIn(tv);
+    await tv.page.evaluate((link) => window.fireDeepLink?.(link), FILM.path);
+    await expect
+      .poll(() =>
+        tv.page.evaluate(() => {
+          const state = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState();
+          return state && state.pages.pageCache[state.route.path]?.item ? state.route.path : null;
+        }),
+      )
+      .toBe(FILM.path);
+    // "Assistir" holds the focus when the page opens.
+    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Assistir');
+    await tv.press('OK');
+  }
+
+  /** Signed in, the film requested, until it plays with no dialog or loader over it. */
+  async function play(tv: TvPage): Promise<void> {
+    await watch(tv);
+    await expect
+      .poll(async () => {
+        const drawn = await tv.page.evaluate(() => !!document.querySelector('.player .progress-bar') && !document.querySelector('.overlay'));
+        return drawn && !(await now(tv)).videoPaused;
+      }, { timeout: 20_000 })
+      .toBe(true);
+  }
+
+  /** Until a caption is drawn; the film's first cue starts 5 s in. */
+  const waitForCaption = (tv: TvPage, timeout = 15_000) => expect.poll(async () => (await now(tv)).lines.length, { timeout }).toBeGreaterThan(0);
+
+  const captionRequests = async () => (await session.environment.control.requests()).filter((entry) => entry.path.startsWith('/media/captions/'));
+
+  const focusedMenu = (tv: TvPage) => tv.page.evaluate(() => document.querySelector('.player-menu.focused img')?.getAttribute('alt') ?? null);
+
+  /** Up until a menu button holds the focus (the first Up may only show the controls), then along to the one wanted. */
+  async function toMenu(tv: TvPage, button: 'Áudio' | 'Legendas'): Promise<void> {
+    for (let presses = 0; presses < 3 && (await focusedMenu(tv)) === null; presses++) await tv.press('Up');
+    expect((await now(tv)).controls).toBe(true);
+    if ((await focusedMenu(tv)) !== button) await tv.press(button === 'Legendas' ? 'Right' : 'Left');
+    expect(await focusedMenu(tv)).toBe(button);
+  }
+
+  it('draws the subtitles over the playing film in the configured style, and takes each cue away at its end', async () => {
+    const tv = await start();
+    await play(tv);
+    await waitForCaption(tv);
+    const shown = await now(tv);
+    expect(shown.controls).toBe(false);
+    // The first cue has inline timestamps: its timed parts draw its whole line, one part at a time.
+    expect(shown.lines).toHaveLength(1);
+    expect(shown.lines[0]).toContain('Eu estou aqui.');
+    expect(shown.lines[0]).not.toMatch(/[<>]/);
+    expect(shown.style).toEqual({ fill: 'rgb(255, 255, 255)', stroke: 'rgb(0, 0, 0)', fontSize: '46px', strokeWidth: '3px', fontWeight: '700' });
+    // With the controls hidden the area reaches the bottom: the cue's picture ends 10 % of 1080 above it.
+    expect(shown.box!.bottom).toBeCloseTo(972, 0);
+    await tv.screenshot('captions-over-film');
+    await expect.poll(async () => (await now(tv)).lines, { timeout: 10_000 }).toEqual([]);
+    expect((await now(tv)).videoTime).toBeGreaterThan(8.4);
+    expect(await captionRequests()).toHaveLength(1);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('the subtitle menu turns the subtitles off and on, and the audio menu switches the audible language', async () => {
+    const tv = await start();
+    await play(tv);
+    // The profile prefers the original sound: the English track plays from the start.
+    await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('en');
+    await expect.poll(async () => (await now(tv)).menuButtons).toEqual(['Áudio', 'Legendas']);
+    await waitForCaption(tv);
+    // OK pauses on the cue, so that it stays while the menus are used.
+    await tv.press('OK');
+    await expect.poll(async () => (await now(tv)).videoPaused).toBe(true);
+    const cue = (await now(tv)).lines;
+    expect(cue).toHaveLength(1);
+
+    await toMenu(tv, 'Legendas');
+    await tv.press('OK');
+    expect((await now(tv)).options).toEqual(['Desligada', '✓Ligada*']);
+    await tv.press('Left');
+    await tv.press('OK');
+    await expect.poll(async () => (await now(tv)).lines).toEqual([]);
+    expect((await now(tv)).options).toEqual(['✓Desligada*', 'Ligada']);
+    await tv.screenshot('captions-menu-off');
+    await tv.press('Right');
+    await tv.press('OK');
+    await expect.poll(async () => (await now(tv)).lines).toEqual(cue);
+    expect((await now(tv)).options).toEqual(['Desligada', '✓Ligada*']);
+
+    await tv.press('Up');
+    expect((await now(tv)).options).toEqual([]);
+    await toMenu(tv, 'Áudio');
+    await tv.press('OK');
+    const audio = (await now(tv)).options;
+    // One option per manifest track, in its order; the English track is the chosen one.
+    expect([...audio].sort()).toEqual(['Dublado', '✓Original*'].sort());
+    await tv.screenshot('audio-menu');
+    await tv.press(audio[0].includes('Dublado') ? 'Left' : 'Right');
+    await tv.press('OK');
+    expect((await now(tv)).options.find((option) => option.startsWith('✓'))).toBe('✓Dublado*');
+    // The player takes a new track at its next position report: Play lets the film go on.
+    await tv.press('Play');
+    await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('pt');
+    // The switch may re-buffer, which takes the menus down and brings them back closed.
+    await expect.poll(async () => (await now(tv)).menuButtons, { timeout: 10_000 }).toEqual(['Áudio', 'Legendas']);
+    await expect.poll(() => tv.page.locator('.overlay').count(), { timeout: 10_000 }).toBe(0);
+    await toMenu(tv, 'Áudio');
+    await tv.press('OK');
+    expect((await now(tv)).options.map((option) => option.replace('*', ''))).toEqual(audio.map((option) => (option.includes('Dublado') ? '✓Dublado' : 'Original')));
+    await tv.press(audio[0].includes('Dublado') ? 'Right' : 'Left');
+    await tv.press('OK');
+    await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('en');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('a caption file answered 500 turns the subtitles off and says so once, while the film plays on', async () => {
+    await session.environment.control.faults([{ path: '/media/captions/', status: 500 }]);
+    const tv = await start();
+    await watch(tv);
+    await tv.waitForText('Desabilitar legenda', 20_000);
+    const texts = await tv.visibleTexts();
+    expect(texts).toEqual(expect.arrayContaining(['Ocorreu um erro', 'Desabilitar legenda']));
+    expect(texts.join(' ')).toContain('Desculpe, ocorreu uma falha ao carregar a legenda.');
+    expect(texts.join(' ')).toContain('MVS219');
+    await tv.screenshot('captions-failed');
+    expect(await focusedText(tv)).toBe('Desabilitar legenda');
+    const asked = (await captionRequests()).length;
+    expect(asked).toBeGreaterThan(0);
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    // Past the first cue: no caption, no second dialog, one request, and the film still runs.
+    await expect.poll(async () => (await now(tv)).videoTime, { timeout: 15_000 }).toBeGreaterThan(9);
+    const after = await now(tv);
+    expect(after.lines).toEqual([]);
+    expect(after.videoPaused).toBe(false);
+    expect(await tv.page.locator('.overlay').count()).toBe(0);
+    expect(await captionRequests()).toHaveLength(asked);
+    await toMenu(tv, 'Legendas');
+    await tv.press('OK');
+    expect((await now(tv)).options).toEqual(['✓Desligada*', 'Ligada']);
+  });
+});
