@@ -53,7 +53,8 @@ function install(): void {
 
 /**
  * One key-down with its layout reads counted, between two user-timing marks that a trace of the
- * page finds again (the layouts inside them were forced by the handler); then its frame and key-up.
+ * page finds again (the layouts inside them were forced by the handler), a third mark once its frame
+ * is drawn; then its key-up.
  */
 export async function countedKey(keyCode: number, mark: string): Promise<{ reads: number }> {
   install();
@@ -65,6 +66,7 @@ export async function countedKey(keyCode: number, mark: string): Promise<{ reads
   counting = false;
   const counted = reads;
   await nextFrame();
+  performance.mark(`${mark}:frame`);
   window.dispatchEvent(key('keyup', keyCode));
   await nextFrame();
   return { reads: counted };

@@ -24,7 +24,7 @@ import { Records } from '../../stub/catalogue/Records';
 import { stubProxyPrefixes } from '../../scripts/settings.mjs';
 import { startStub } from '../../stub/StubServer';
 import { median, ms, openBenchPage, pad, quantile } from '../shared/measure';
-import { traceForcedWork } from './layoutTrace';
+import { traceForcedWork, type ForcedWork } from './layoutTrace';
 
 const ROW_COUNTS = [10, 30, 100];
 const TILES = 20;
@@ -47,10 +47,11 @@ interface Result {
   downReads: number[];
   downLayouts: number[];
   downStyles: number[];
+  downWork: ForcedWork[];
 }
 
 /** The counting walk: Downs with their layout reads counted, traced for the layouts they forced. */
-async function countDowns(page: Page, api: '__renderBench' | '__homeBench', downs: number): Promise<{ reads: number[]; layouts: number[]; styles: number[] }> {
+async function countDowns(page: Page, api: '__renderBench' | '__homeBench', downs: number): Promise<{ reads: number[]; layouts: number[]; styles: number[]; work: ForcedWork[] }> {
   const reads: number[] = [];
   const forced = await traceForcedWork(page, async () => {
     const marks: string[] = [];
@@ -62,7 +63,8 @@ async function countDowns(page: Page, api: '__renderBench' | '__homeBench', down
     }
     return marks;
   });
-  return { reads, layouts: [...forced.values()].map((work) => work.layouts), styles: [...forced.values()].map((work) => work.styles) };
+  const work = [...forced.values()];
+  return { reads, layouts: work.map((one) => one.layouts), styles: work.map((one) => one.styles), work };
 }
 
 /** One list per row: 20 films of the sample catalogue each, under the catalogue's list titles. */
@@ -86,7 +88,7 @@ async function press(page: Page, keyCode: number): Promise<{ ms: number; focused
 
 async function measure(url: string, lists: ItemList[], rows: number, cpu: number): Promise<Result> {
   const browser = await launchBrowser();
-  const result: Result = { rows, cpu, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [], downReads: [], downLayouts: [], downStyles: [] };
+  const result: Result = { rows, cpu, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [] };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `render ${rows}`);
@@ -113,6 +115,7 @@ async function measure(url: string, lists: ItemList[], rows: number, cpu: number
         result.downReads.push(...counted.reads);
         result.downLayouts.push(...counted.layouts);
         result.downStyles.push(...counted.styles);
+        result.downWork.push(...counted.work);
       }
       await page.close();
     }
@@ -134,6 +137,7 @@ interface HomeResult {
   downReads: number[];
   downLayouts: number[];
   downStyles: number[];
+  downWork: ForcedWork[];
   /** The slice numbers each paged row asked for, as the focus walked the first one to its end. */
   slices: Record<string, number[]>[];
 }
@@ -144,7 +148,7 @@ const HOME_RIGHTS = 70;
 
 async function measureHome(url: string, cpu: number): Promise<HomeResult> {
   const browser = await launchBrowser();
-  const result: HomeResult = { cpu, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], downReads: [], downLayouts: [], downStyles: [], slices: [] };
+  const result: HomeResult = { cpu, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [], slices: [] };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `home ÷${cpu}`);
@@ -172,6 +176,7 @@ async function measureHome(url: string, cpu: number): Promise<HomeResult> {
         result.downReads.push(...counted.reads);
         result.downLayouts.push(...counted.layouts);
         result.downStyles.push(...counted.styles);
+        result.downWork.push(...counted.work);
         for (let i = 0; i < HOME_DOWNS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Up);
       }
       // From the hero carousel down to the first paged row, then right to its end while its slices come.
@@ -339,10 +344,20 @@ async function main(): Promise<void> {
     );
   }
 
+  console.log('\nWhere a Down\'s time goes, from the counting walk (medians in ms): the key handler, and of it the style and layout');
+  console.log('passes it forced; then the page thread\'s style, layout, paint and commit work up to the drawn frame, and of that the');
+  console.log('pictures\' own documents (the stub\'s posters are SVG pictures, each laid out and painted on the page\'s thread).\n');
+  console.log(`${'page'.padStart(6)}${pad('CPU', 5)}${pad('handler', 10)}${pad('forced', 9)}${pad('frame work', 12)}${pad('pictures', 10)}`);
+  const workRows: [string, number, ForcedWork[]][] = [...results.map((r) => [String(r.rows), r.cpu, r.downWork] as [string, number, ForcedWork[]]), ...home.map((r) => ['home', r.cpu, r.downWork] as [string, number, ForcedWork[]])];
+  for (const [name, cpu, work] of workRows) {
+    const of = (field: 'handlerMs' | 'forcedMs' | 'frameMs' | 'picturesMs') => ms(median(work.map((one) => one[field])));
+    console.log(`${pad(name, 6)}${pad(`÷${cpu}`, 5)}${pad(of('handlerMs'), 10)}${pad(of('forcedMs'), 9)}${pad(of('frameMs'), 12)}${pad(of('picturesMs'), 10)}`);
+  }
+
   const now = figures(results, home, cold);
   const baselineFile = fileURLToPath(new URL('./baseline.json', import.meta.url));
   if (process.argv.includes('--record-baseline')) {
-    const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
+    const commit = process.env.BASELINE_COMMIT ?? execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
     writeFileSync(baselineFile, `${JSON.stringify({ commit, recorded: new Date().toISOString().slice(0, 10), ...now }, null, 2)}\n`);
     console.log(`\nThis run's figures were written to bench/render/baseline.json (code at ${commit}).`);
     return;
