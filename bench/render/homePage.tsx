@@ -14,6 +14,7 @@ import type { CarouselView } from '../../src/view/rows/CarouselView';
 import { StoreContext } from '../../src/view/StoreContext';
 import { useSyncRendering } from '../../src/view/SyncRendering';
 import { nextFrame } from '../shared/keys';
+import { countedKey } from './layoutReads';
 import { timedKey } from './timedKey';
 
 export interface HomeBenchApi {
@@ -24,6 +25,8 @@ export interface HomeBenchApi {
   /** One automatic advance of the hero carousel, to the next drawn frame, with what it redrew. */
   tick(): Promise<{ ms: number; workMs: number; pageRenders: number; rowRenders: number; mutationsOutside: number }>;
   move(keyCode: number): Promise<{ ms: number; focused: string | null }>;
+  /** One key-down with its layout reads counted, between user-timing marks named after `mark`. */
+  counted(keyCode: number, mark: string): Promise<{ reads: number }>;
   /** Waits for the slices under way. */
   settled(): Promise<void>;
   /** The slices asked for, by list id: the page number of each request, in order. */
@@ -148,4 +151,4 @@ async function settled(): Promise<void> {
   await nextFrame();
 }
 
-window.__homeBench = { ready: start(), loadLists, tick, move: timedKey, settled, slices: () => asked };
+window.__homeBench = { ready: start(), loadLists, tick, move: timedKey, counted: countedKey, settled, slices: () => asked };

@@ -14,12 +14,15 @@ import { StoreContext } from '../../src/view/StoreContext';
 import { useSyncRendering } from '../../src/view/SyncRendering';
 import { TestPage } from '../../test/TestPage';
 import { nextFrame } from '../shared/keys';
+import { countedKey } from './layoutReads';
 import { timedKey } from './timedKey';
 
 export interface RenderBenchApi {
   ready: Promise<{ firstRenderMs: number; elements: number }>;
   /** One key-down, timed from the event to the next drawn frame, then its key-up. */
   move(keyCode: number): Promise<{ ms: number; focused: string | null }>;
+  /** One key-down with its layout reads counted, between user-timing marks named after `mark`. */
+  counted(keyCode: number, mark: string): Promise<{ reads: number }>;
   elements(): number;
   /** Tiles in the document. */
   tiles(): number;
@@ -73,5 +76,5 @@ if (params.has('home')) {
 } else {
   useSyncRendering();
   FocusManager.singleton(store);
-  window.__renderBench = { ready: start(), move: timedKey, elements, tiles: () => document.querySelectorAll('.row__item').length };
+  window.__renderBench = { ready: start(), move: timedKey, counted: countedKey, elements, tiles: () => document.querySelectorAll('.row__item').length };
 }

@@ -4,16 +4,27 @@
 // from the key event to the next drawn frame. Then the stub's home page drawn by the home page: the
 // time from the page answer to the first row of tiles drawn, one carousel tick and what it redraws,
 // one Down across a row boundary, and the slices a paged row asks for as the focus walks it to its
-// end. Run with `npm run bench:render`.
+// end. Each walk also counts, for one load, the layout reads and the forced layouts of a Down. Then the
+// cold start of the built app: when the splash leaves against its 1000 ms floor. The figures of the code
+// before the Down work (bench/render/baseline.json) are printed beside these. Run with
+// `npm run bench:render`; `npm run bench:render -- --record-baseline` writes this run's figures there.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
 import { launchBrowser } from '../../e2e/helpers/browser';
 import { startBenchPage } from '../../e2e/helpers/focusPage';
 import { KeyCode } from '../../src/enums/target/androidtv/KeyCode';
 import type { ItemList } from '../../src/orrery/model/ItemList';
 import { Catalogue } from '../../stub/catalogue/Catalogue';
 import { Records } from '../../stub/catalogue/Records';
+import { stubProxyPrefixes } from '../../scripts/settings.mjs';
 import { startStub } from '../../stub/StubServer';
 import { median, ms, openBenchPage, pad, quantile } from '../shared/measure';
+import { traceForcedWork, type ForcedWork } from './layoutTrace';
 
 const ROW_COUNTS = [10, 30, 100];
 const TILES = 20;
@@ -32,6 +43,28 @@ interface Result {
   tiles: number[];
   downMs: number[];
   rightMs: number[];
+  /** Per counted Down: layout reads, and layouts and style passes forced inside the handler. */
+  downReads: number[];
+  downLayouts: number[];
+  downStyles: number[];
+  downWork: ForcedWork[];
+}
+
+/** The counting walk: Downs with their layout reads counted, traced for the layouts they forced. */
+async function countDowns(page: Page, api: '__renderBench' | '__homeBench', downs: number): Promise<{ reads: number[]; layouts: number[]; styles: number[]; work: ForcedWork[] }> {
+  const reads: number[] = [];
+  const forced = await traceForcedWork(page, async () => {
+    const marks: string[] = [];
+    for (let i = 0; i < downs; i++) {
+      const mark = `down-${i}`;
+      const counted = await page.evaluate(([name, code, tag]) => window[name as '__renderBench'].counted(code as number, tag as string), [api, KeyCode.Down, mark] as const);
+      reads.push(counted.reads);
+      marks.push(mark);
+    }
+    return marks;
+  });
+  const work = [...forced.values()];
+  return { reads, layouts: work.map((one) => one.layouts), styles: work.map((one) => one.styles), work };
 }
 
 /** One list per row: 20 films of the sample catalogue each, under the catalogue's list titles. */
@@ -55,7 +88,7 @@ async function press(page: Page, keyCode: number): Promise<{ ms: number; focused
 
 async function measure(url: string, lists: ItemList[], rows: number, cpu: number): Promise<Result> {
   const browser = await launchBrowser();
-  const result: Result = { rows, cpu, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [] };
+  const result: Result = { rows, cpu, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [] };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `render ${rows}`);
@@ -77,6 +110,13 @@ async function measure(url: string, lists: ItemList[], rows: number, cpu: number
       }
       result.elements.push(await page.evaluate(() => window.__renderBench.elements()));
       result.tiles.push(await page.evaluate(() => window.__renderBench.tiles()));
+      if (load === 0) {
+        const counted = await countDowns(page, '__renderBench', DOWNS);
+        result.downReads.push(...counted.reads);
+        result.downLayouts.push(...counted.layouts);
+        result.downStyles.push(...counted.styles);
+        result.downWork.push(...counted.work);
+      }
       await page.close();
     }
   } finally {
@@ -94,6 +134,10 @@ interface HomeResult {
   /** Per tick: the page's renders, the page rows' renders and the DOM changes outside the carousel. */
   redraws: { pageRenders: number; rowRenders: number; mutationsOutside: number }[];
   downMs: number[];
+  downReads: number[];
+  downLayouts: number[];
+  downStyles: number[];
+  downWork: ForcedWork[];
   /** The slice numbers each paged row asked for, as the focus walked the first one to its end. */
   slices: Record<string, number[]>[];
 }
@@ -104,7 +148,7 @@ const HOME_RIGHTS = 70;
 
 async function measureHome(url: string, cpu: number): Promise<HomeResult> {
   const browser = await launchBrowser();
-  const result: HomeResult = { cpu, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], slices: [] };
+  const result: HomeResult = { cpu, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [], slices: [] };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `home ÷${cpu}`);
@@ -127,11 +171,97 @@ async function measureHome(url: string, cpu: number): Promise<HomeResult> {
         }
         for (let i = 0; i < HOME_DOWNS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Up);
       }
+      if (load === 0) {
+        const counted = await countDowns(page, '__homeBench', HOME_DOWNS);
+        result.downReads.push(...counted.reads);
+        result.downLayouts.push(...counted.layouts);
+        result.downStyles.push(...counted.styles);
+        result.downWork.push(...counted.work);
+        for (let i = 0; i < HOME_DOWNS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Up);
+      }
       // From the hero carousel down to the first paged row, then right to its end while its slices come.
       await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Down);
       for (let i = 0; i < HOME_RIGHTS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Right);
       await page.evaluate(() => window.__homeBench.settled());
       result.slices.push(await page.evaluate(() => window.__homeBench.slices()));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return result;
+}
+
+interface ColdStart {
+  cpu: number;
+  /** From the store's making to the splash's removal, and to the first frame drawn after it. */
+  removedMs: number[];
+  paintedMs: number[];
+  /** The longest task of the page's main thread that overlapped the 1000 ms floor (0 for none). */
+  blockingMs: number[];
+}
+
+const COLD_LOADS = 5;
+const SPLASH_FLOOR_MS = 1000;
+
+/** Builds the app as the shipped bundle, into a folder of its own, and serves it with the stub behind it. */
+async function startBuiltApp(stubPort: number): Promise<{ url: string; close(): Promise<void> }> {
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'marvista-cold-start-'));
+  const proxy = Object.fromEntries(stubProxyPrefixes.map((prefix: string) => [prefix, { target: `http://127.0.0.1:${stubPort}`, changeOrigin: false }]));
+  const config = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' as const, build: { outDir, emptyOutDir: true, sourcemap: false } };
+  await build(config);
+  const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false, proxy } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the app server reported no address');
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Cold starts of the built app: when the splash leaves, against the store's making, and what held the thread at the floor. */
+async function measureColdStart(url: string, cpu: number): Promise<ColdStart> {
+  const browser = await launchBrowser();
+  const result: ColdStart = { cpu, removedMs: [], paintedMs: [], blockingMs: [] };
+  try {
+    for (let load = 0; load < COLD_LOADS; load++) {
+      const page = await openBenchPage(browser, cpu, `cold start ÷${cpu}`);
+      await page.addInitScript(() => {
+        const probe: { store?: { getState(): { splashScreen?: { showTime?: number } } } } = {};
+        const seen: { present?: boolean; removed?: number; painted?: number; tasks: { start: number; end: number }[] } = { tasks: [] };
+        (window as unknown as Record<string, unknown>).__marvistaProbe = probe;
+        (window as unknown as Record<string, unknown>).__coldStart = { probe, seen };
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.tasks.push({ start: performance.timeOrigin + entry.startTime, end: performance.timeOrigin + entry.startTime + entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+        new MutationObserver((_records, observer) => {
+          const there = document.getElementById('splashscreen') !== null;
+          if (!seen.present) {
+            seen.present = there;
+            return;
+          }
+          if (there || seen.removed !== undefined) return;
+          seen.removed = Date.now();
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (seen.painted = Date.now()), 0));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(url);
+      const times = await page.waitForFunction(() => {
+        const cold = (window as unknown as { __coldStart: { probe: { store?: { getState(): { splashScreen?: { showTime?: number } } } }; seen: { removed?: number; painted?: number; tasks: { start: number; end: number }[] } } }).__coldStart;
+        const shown = cold.probe.store?.getState().splashScreen?.showTime;
+        if (shown === undefined || cold.seen.painted === undefined) return null;
+        return { shown, removed: cold.seen.removed!, painted: cold.seen.painted, tasks: cold.seen.tasks };
+      }, undefined, { timeout: 20_000 });
+      const { shown, removed, painted, tasks } = (await times.jsonValue())!;
+      const floor = shown + SPLASH_FLOOR_MS;
+      result.removedMs.push(removed - shown);
+      result.paintedMs.push(painted - shown);
+      result.blockingMs.push(Math.max(0, ...tasks.filter((task) => task.start <= floor && task.end >= floor).map((task) => task.end - task.start)));
       await page.close();
     }
   } finally {
@@ -155,10 +285,17 @@ async function main(): Promise<void> {
   const server = await startBenchPage('render', { proxy: { '/images': proxy, '/cdn': proxy } });
   const results: Result[] = [];
   const home: HomeResult[] = [];
+  const cold: ColdStart[] = [];
   try {
     const lists = benchLists(new URL(server.url).origin, Math.max(...ROW_COUNTS));
     for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) results.push(await measure(server.url, lists, rows, cpu));
     for (const cpu of SLOWDOWNS) home.push(await measureHome(server.url, cpu));
+    const app = await startBuiltApp(stub.port);
+    try {
+      for (const cpu of SLOWDOWNS) cold.push(await measureColdStart(app.url, cpu));
+    } finally {
+      await app.close();
+    }
   } finally {
     await server.close();
     await stub.close();
@@ -197,6 +334,118 @@ async function main(): Promise<void> {
   }
   console.log('\nSlices asked for as the focus walked the first paged row to its end (each load):');
   for (const r of home) for (const [load, slices] of r.slices.entries()) console.log(`  CPU ÷${r.cpu}, load ${load + 1}: ${slicesText(slices)}`);
+
+  console.log(`\nCold start of the built app (${COLD_LOADS} loads per CPU setting, stub behind it): from the store's making to the`);
+  console.log(`splash's removal, to the next drawn frame, and the longest task that ran across the ${SPLASH_FLOOR_MS} ms floor (0: none).\n`);
+  console.log(`${'CPU'.padStart(5)}${pad('removed median', 16)}${pad('removed max', 13)}${pad('frame median', 14)}${pad('frame max', 11)}${pad('task at floor', 15)}`);
+  for (const r of cold) {
+    console.log(
+      `${pad(`÷${r.cpu}`, 5)}${pad(median(r.removedMs), 16)}${pad(Math.max(...r.removedMs), 13)}${pad(median(r.paintedMs), 14)}${pad(Math.max(...r.paintedMs), 11)}${pad(ms(Math.max(...r.blockingMs)), 15)}`,
+    );
+  }
+
+  console.log('\nWhere a Down\'s time goes, from the counting walk (medians in ms): the key handler, and of it the style and layout');
+  console.log('passes it forced; then the page thread\'s style, layout, paint and commit work up to the drawn frame, and of that the');
+  console.log('pictures\' own documents (the stub\'s posters are SVG pictures, each laid out and painted on the page\'s thread).\n');
+  console.log(`${'page'.padStart(6)}${pad('CPU', 5)}${pad('handler', 10)}${pad('forced', 9)}${pad('frame work', 12)}${pad('pictures', 10)}`);
+  const workRows: [string, number, ForcedWork[]][] = [...results.map((r) => [String(r.rows), r.cpu, r.downWork] as [string, number, ForcedWork[]]), ...home.map((r) => ['home', r.cpu, r.downWork] as [string, number, ForcedWork[]])];
+  for (const [name, cpu, work] of workRows) {
+    const of = (field: 'handlerMs' | 'forcedMs' | 'frameMs' | 'picturesMs') => ms(median(work.map((one) => one[field])));
+    console.log(`${pad(name, 6)}${pad(`÷${cpu}`, 5)}${pad(of('handlerMs'), 10)}${pad(of('forcedMs'), 9)}${pad(of('frameMs'), 12)}${pad(of('picturesMs'), 10)}`);
+  }
+
+  const now = figures(results, home, cold);
+  const baselineFile = fileURLToPath(new URL('./baseline.json', import.meta.url));
+  if (process.argv.includes('--record-baseline')) {
+    const commit = process.env.BASELINE_COMMIT ?? execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
+    writeFileSync(baselineFile, `${JSON.stringify({ commit, recorded: new Date().toISOString().slice(0, 10), ...now }, null, 2)}\n`);
+    console.log(`\nThis run's figures were written to bench/render/baseline.json (code at ${commit}).`);
+    return;
+  }
+  let before: Baseline;
+  try {
+    before = JSON.parse(readFileSync(baselineFile, 'utf8')) as Baseline;
+  } catch {
+    console.log('\nNo bench/render/baseline.json: nothing to compare with.');
+    return;
+  }
+  printComparison(before, now);
+}
+
+/** The figures a later run compares with: medians and p95 in ms, counts per Down as medians. */
+interface Figures {
+  pages: { rows: number; cpu: number; downMedian: number; downP95: number; rightMedian: number; rightP95: number; reads: number; layouts: number; styles: number }[];
+  home: { cpu: number; downMedian: number; downP95: number; reads: number; layouts: number; styles: number }[];
+  cold: { cpu: number; removedMedian: number; removedMax: number }[];
+}
+
+interface Baseline extends Partial<Figures> {
+  commit: string;
+  recorded: string;
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+function figures(results: Result[], home: HomeResult[], cold: ColdStart[]): Figures {
+  return {
+    pages: results.map((r) => ({
+      rows: r.rows,
+      cpu: r.cpu,
+      downMedian: round(median(r.downMs)),
+      downP95: round(quantile(r.downMs, 0.95)),
+      rightMedian: round(median(r.rightMs)),
+      rightP95: round(quantile(r.rightMs, 0.95)),
+      reads: median(r.downReads),
+      layouts: median(r.downLayouts),
+      styles: median(r.downStyles),
+    })),
+    home: home.map((r) => ({
+      cpu: r.cpu,
+      downMedian: round(median(r.downMs)),
+      downP95: round(quantile(r.downMs, 0.95)),
+      reads: median(r.downReads),
+      layouts: median(r.downLayouts),
+      styles: median(r.downStyles),
+    })),
+    cold: cold.map((r) => ({ cpu: r.cpu, removedMedian: median(r.removedMs), removedMax: Math.max(...r.removedMs) })),
+  };
+}
+
+const change = (before: number | undefined, after: number, digits = 1) =>
+  `${before === undefined || Number.isNaN(before) ? '–' : before.toFixed(digits)} → ${after.toFixed(digits)}`;
+
+function printComparison(before: Baseline, now: Figures): void {
+  console.log(`\nBefore and after: "before" is bench/render/baseline.json, recorded ${before.recorded} on this benchmark with the`);
+  console.log(`code at ${before.commit} (the page renderer, rows and focus engine before the one-read Down); "after" is this run.`);
+  console.log('Times in ms; layout reads (calls and getters that need the layout), and layouts and style passes forced inside the');
+  console.log('key handler, per Down (medians).\n');
+  console.log(
+    `${'rows'.padStart(5)}${pad('CPU', 5)}${pad('Down median', 18)}${pad('Down p95', 18)}${pad('Right median', 18)}${pad('Right p95', 18)}${pad('reads', 12)}${pad('layouts', 10)}${pad('styles', 10)}`,
+  );
+  for (const r of now.pages) {
+    const b = before.pages?.find((old) => old.rows === r.rows && old.cpu === r.cpu);
+    console.log(
+      `${pad(r.rows, 5)}${pad(`÷${r.cpu}`, 5)}${pad(change(b?.downMedian, r.downMedian), 18)}${pad(change(b?.downP95, r.downP95), 18)}${pad(change(b?.rightMedian, r.rightMedian), 18)}${pad(change(b?.rightP95, r.rightP95), 18)}${pad(change(b?.reads, r.reads, 0), 12)}${pad(change(b?.layouts, r.layouts, 0), 10)}${pad(change(b?.styles, r.styles, 0), 10)}`,
+    );
+  }
+  for (const r of now.home) {
+    const b = before.home?.find((old) => old.cpu === r.cpu);
+    console.log(
+      `${pad('home', 5)}${pad(`÷${r.cpu}`, 5)}${pad(change(b?.downMedian, r.downMedian), 18)}${pad(change(b?.downP95, r.downP95), 18)}${pad('', 18)}${pad('', 18)}${pad(change(b?.reads, r.reads, 0), 12)}${pad(change(b?.layouts, r.layouts, 0), 10)}${pad(change(b?.styles, r.styles, 0), 10)}`,
+    );
+  }
+  console.log('\nSplash removal after the store was made (ms; floor 1000):');
+  for (const r of now.cold) {
+    const b = before.cold?.find((old) => old.cpu === r.cpu);
+    console.log(`  CPU ÷${r.cpu}: median ${change(b?.removedMedian, r.removedMedian, 0)}, max ${change(b?.removedMax, r.removedMax, 0)}`);
+  }
+  for (const cpu of SLOWDOWNS) {
+    const [small, large] = [now.pages.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[0]), now.pages.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[ROW_COUNTS.length - 1])];
+    const [oldSmall, oldLarge] = [before.pages?.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[0]), before.pages?.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[ROW_COUNTS.length - 1])];
+    if (!small || !large) continue;
+    const growth = (a?: { downMedian: number }, b?: { downMedian: number }) => (a && b ? `×${(b.downMedian / a.downMedian).toFixed(2)}` : '–');
+    console.log(`Down median growth from ${ROW_COUNTS[0]} to ${ROW_COUNTS[ROW_COUNTS.length - 1]} rows at CPU ÷${cpu}: ${growth(oldSmall, oldLarge)} → ${growth(small, large)}`);
+  }
 }
 
 main().catch((failure: unknown) => {

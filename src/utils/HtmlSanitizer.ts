@@ -16,6 +16,10 @@ interface Purifier {
 let purifier: Purifier | null = null;
 let loading: Promise<boolean> | null = null;
 
+/** Texts already sanitised, oldest first: a page's texts are drawn again and again, each sanitised once. */
+const kept = new Map<string, string>();
+const KEPT_TEXTS = 200;
+
 /**
  * Server HTML made safe for the DOM: the one road by which rich text reaches a view. The purifier
  * is a chunk of its own, so that it does not weigh on the main bundle at start; until it is in, no
@@ -48,7 +52,12 @@ export class HtmlSanitizer {
   /** The markup kept of a text; the empty text for anything that is not a text, or while the purifier is not in. */
   static sanitize(html: unknown): string {
     if (typeof html !== 'string' || html === '' || !purifier) return '';
-    return purifier.sanitize(html, CONFIG);
+    const known = kept.get(html);
+    if (known !== undefined) return known;
+    const safe = purifier.sanitize(html, CONFIG);
+    if (kept.size >= KEPT_TEXTS) kept.delete(kept.keys().next().value as string);
+    kept.set(html, safe);
+    return safe;
   }
 
   /** The prop a view hands an element whose content is the sanitised text. */

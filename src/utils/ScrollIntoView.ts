@@ -27,12 +27,21 @@ export class ScrollIntoView {
 
   /** Asks for the node's offset within its parent's container and hands it to the owner. */
   static scrollIntoView(previous: FocusNode | null, node: FocusNode, siblings: FocusNode[]): void {
+    const offset = ScrollIntoView.offsetFor(previous, node, siblings);
+    if (offset !== undefined) ScrollIntoView.setScroll(node.parent, offset);
+  }
+
+  /**
+   * The offset the node asks of its parent's scroll (the parent view's hook, else the default rule),
+   * or none: it only reads, so that a caller can read every level before writing any.
+   */
+  static offsetFor(previous: FocusNode | null, node: FocusNode, siblings: FocusNode[]): number | undefined {
     const parent = node.parent;
-    if (!parent) return;
+    if (!parent) return undefined;
     const hook = parent.view?.scrollElementIntoView;
     const offset =
       typeof hook === 'function' ? hook.call(parent.view, previous, node, siblings) : ScrollIntoView.scrollElementIntoView(node);
-    if (typeof offset === 'number' && Number.isFinite(offset)) ScrollIntoView.setScroll(parent, offset);
+    return typeof offset === 'number' && Number.isFinite(offset) ? offset : undefined;
   }
 
   /** The nearest ancestor with `data-scrollable`, or the nearest group that owns its scroll. */

@@ -11,6 +11,11 @@ export interface SanitizedHtmlProps {
 export class SanitizedHtml extends Component<SanitizedHtmlProps> {
   private mounted = false;
 
+  /** A redraw with the same text and class changes nothing. */
+  override shouldComponentUpdate(next: SanitizedHtmlProps): boolean {
+    return next.html !== this.props.html || next.className !== this.props.className;
+  }
+
   override componentDidMount(): void {
     this.mounted = true;
     if (HtmlSanitizer.ready) return;

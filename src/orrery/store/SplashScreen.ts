@@ -17,10 +17,13 @@ export class SplashScreen implements StateModule<SplashScreenStoreState, SplashS
   middleware(query: SplashScreenQuery): unknown {
     switch (query.ctor) {
       case 'Hide': {
-        const remaining = SplashScreen.getRemainingTime(this.store?.getState().splashScreen?.showTime);
+        const showTime = this.store?.getState().splashScreen?.showTime;
+        const remaining = SplashScreen.getRemainingTime(showTime);
         const hide = () => this.store?.dispatch(wrap(SplashScreenAction.Hide()));
+        if (remaining <= 0) return hide();
+        SplashScreen.hideOnFrame((showTime ?? 0) + SplashScreen.MIN_DISPLAY_TIME, hide);
         // The answer is the timer, not a promise: callers chaining on it go on at once.
-        return remaining > 0 ? setTimeout(hide, remaining) : hide();
+        return setTimeout(hide, remaining);
       }
     }
   }
@@ -36,6 +39,21 @@ export class SplashScreen implements StateModule<SplashScreenStoreState, SplashS
   static getRemainingTime(showTime: number | undefined): number {
     if (showTime === undefined || showTime === null) return 0;
     return Math.trunc(SplashScreen.MIN_DISPLAY_TIME - (Date.now() - showTime));
+  }
+
+  /**
+   * Also hides at the first frame drawn once `due` has come: while the first page's lists and pictures
+   * arrive, the browser runs timers after its frames and loads, and the splash would stay a few frames
+   * past its floor. Whichever comes first removes it; the other finds nothing to remove.
+   */
+  private static hideOnFrame(due: number, hide: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return;
+    const frame = () => {
+      if (!SplashScreen.shown) return;
+      if (Date.now() >= due) hide();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   }
 
   /** Whether the splash still covers the screen. */

@@ -233,9 +233,26 @@ export class FocusLayer {
     void Promise.resolve().then(() => this.enterPending());
   }
 
-  /** Scrolls the node and each ancestor into view in their containers. */
+  /**
+   * Scrolls the node and each ancestor into view in their containers. Every level is measured before
+   * any offset is handed over, and the held focus classes are written between the two, so that the
+   * move reads the layout once and the redraws it causes come after all its reads.
+   */
   ensureVisible(node: FocusNode | null, previous: FocusNode | null): void {
-    for (let n = node; n?.parent; n = n.parent) ScrollIntoView.scrollIntoView(previous, n, n.parent.children);
+    const offsets: [FocusNode, number | undefined][] = [];
+    for (let n = node; n?.parent; n = n.parent) offsets.push([n.parent, ScrollIntoView.offsetFor(previous, n, n.parent.children)]);
+    this.marks.writeClasses();
+    for (const [parent, offset] of offsets) if (offset !== undefined) ScrollIntoView.setScroll(parent, offset);
+  }
+
+  /** The "focused" class writes of the next moves wait for `ensureVisible` or `writeClasses`. */
+  holdClasses(): void {
+    this.marks.holdClasses();
+  }
+
+  /** Writes the held "focused" classes. */
+  writeClasses(): void {
+    this.marks.writeClasses();
   }
 
   /** Back to offset 0; the root's selections and those of scroll-parent groups in vertical containers go. */

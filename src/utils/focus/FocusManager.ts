@@ -319,10 +319,16 @@ export class FocusManager {
       if (direction && n.parent) {
         // A hook may have closed the layer or handed the keys on meanwhile: the key ends there.
         if (!this.active || this.active !== routed) return;
-        if (this.navigate(code, n, n.parent.children)) {
-          const layer = this.active;
-          layer?.ensureVisible(layer.focusedNode, previous);
-          return;
+        // The focus classes are written once the scroll has been measured on the last frame's layout.
+        routed.holdClasses();
+        try {
+          if (this.navigate(code, n, n.parent.children)) {
+            const layer = this.active;
+            layer?.ensureVisible(layer.focusedNode, previous);
+            return;
+          }
+        } finally {
+          routed.writeClasses();
         }
       }
     }

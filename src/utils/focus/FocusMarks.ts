@@ -7,7 +7,25 @@ import { FocusUtil } from './FocusUtil';
  * views' `focusIn` and `focusOut`), and which child each parent chose last.
  */
 export class FocusMarks {
+  /** The "focused" classes held back while a move is measured, by element: the last value wins. */
+  private held: Map<Element, boolean> | null = null;
+
   constructor(private readonly tree: FocusTree) {}
+
+  /**
+   * Holds the "focused" class writes back until `writeClasses`: a move's scroll measures then read
+   * the layout of the last frame, which no style change has made stale.
+   */
+  holdClasses(): void {
+    this.held ??= new Map();
+  }
+
+  /** Writes the held classes, and writes them at once from then on. */
+  writeClasses(): void {
+    const held = this.held;
+    this.held = null;
+    held?.forEach((focused, element) => element.classList.toggle('focused', focused));
+  }
 
   /** Focuses a leaf, or enters a group; answers the node that got focus. */
   tryFocusChild(node: FocusNode): FocusNode {
@@ -47,7 +65,10 @@ export class FocusMarks {
       const hook = focused ? view.focusIn : view.focusOut;
       if (typeof hook === 'function') hook.call(view);
     }
-    node.dom?.classList.toggle('focused', focused);
+    const element = node.dom;
+    if (!element) return;
+    if (this.held) this.held.set(element, focused);
+    else element.classList.toggle('focused', focused);
   }
 
   /** Sets or clears selection, keeping one selected child per parent. */

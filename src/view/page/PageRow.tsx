@@ -5,6 +5,7 @@ import { VisibleUtil } from '../../utils/visible/VisibleUtil';
 import { ConnectedView } from '../ConnectedView';
 import type { RowProps } from '../rows/RowProps';
 import type { PageRowProps } from './PageRowProps';
+import { RowVisibility } from './RowVisibility';
 
 interface Mapped {
   list: ItemList | undefined;
@@ -36,17 +37,23 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   /**
    * A new page offset is tested as the page draws it: the page's content already has its new offset
-   * when its rows are diffed, so the test reads the layout the viewer will see, in the same pass.
+   * when its rows are diffed, so the test reads the layout the viewer will see. The first row diffed
+   * reads every row's box at once, before any of them draws or drops its tiles.
    */
   static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
     const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
     if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
-    return { ...mapped, testedScroll: props.verticalScroll, offScreen: VisibleUtil.isElementHiddenVertically(state.element) };
+    const offScreen = RowVisibility.hidden(state.element, props.verticalScroll);
+    // A row whose answer did not change gets none, so that nothing of it is compared or drawn again.
+    if (offScreen === state.offScreen) return { ...mapped, testedScroll: props.verticalScroll };
+    return { ...mapped, testedScroll: props.verticalScroll, offScreen };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.testElement();
+    // The rows of a page mount together: the first one reads the boxes of all.
+    const element = this.elementOf();
+    this.setState({ element, offScreen: element ? RowVisibility.hidden(element, this.props.verticalScroll) : true, testedScroll: this.props.verticalScroll });
   }
 
   /** A row that first drew nothing (its list still empty) is tested once its element comes. */

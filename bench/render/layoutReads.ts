@@ -1,0 +1,73 @@
+// Counts the layout reads a key's handler makes: every call or getter that needs an up-to-date layout.
+// Installed only for the counting walk, so that the timed walks run on the plain prototypes.
+import { key, nextFrame } from '../shared/keys';
+
+const GETTERS: [object, string][] = [
+  [HTMLElement.prototype, 'offsetTop'],
+  [HTMLElement.prototype, 'offsetLeft'],
+  [HTMLElement.prototype, 'offsetWidth'],
+  [HTMLElement.prototype, 'offsetHeight'],
+  [HTMLElement.prototype, 'offsetParent'],
+  [Element.prototype, 'clientTop'],
+  [Element.prototype, 'clientLeft'],
+  [Element.prototype, 'clientWidth'],
+  [Element.prototype, 'clientHeight'],
+  [Element.prototype, 'scrollTop'],
+  [Element.prototype, 'scrollLeft'],
+  [Element.prototype, 'scrollWidth'],
+  [Element.prototype, 'scrollHeight'],
+];
+const METHODS: [object, string][] = [
+  [Element.prototype, 'getBoundingClientRect'],
+  [Element.prototype, 'getClientRects'],
+  [window, 'getComputedStyle'],
+];
+
+let counting = false;
+let reads = 0;
+let installed = false;
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  for (const [owner, name] of GETTERS) {
+    const descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    const get = descriptor?.get;
+    if (!descriptor || !get) continue;
+    Object.defineProperty(owner, name, {
+      ...descriptor,
+      get(this: unknown) {
+        if (counting) reads++;
+        return get.call(this);
+      },
+    });
+  }
+  for (const [owner, name] of METHODS) {
+    const original = (owner as Record<string, (...args: unknown[]) => unknown>)[name];
+    (owner as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      if (counting) reads++;
+      return original.apply(this, args);
+    };
+  }
+}
+
+/**
+ * One key-down with its layout reads counted, between two user-timing marks that a trace of the
+ * page finds again (the layouts inside them were forced by the handler), a third mark once its frame
+ * is drawn; then its key-up.
+ */
+export async function countedKey(keyCode: number, mark: string): Promise<{ reads: number }> {
+  install();
+  reads = 0;
+  counting = true;
+  performance.mark(`${mark}:start`);
+  window.dispatchEvent(key('keydown', keyCode));
+  performance.mark(`${mark}:end`);
+  counting = false;
+  const counted = reads;
+  await nextFrame();
+  performance.mark(`${mark}:frame`);
+  window.dispatchEvent(key('keyup', keyCode));
+  await nextFrame();
+  return { reads: counted };
+}

@@ -1,0 +1,96 @@
+import { Component } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogueFixture, TestPage } from '../../../test/CatalogueFixture';
+import { KeyCode } from '../../enums/target/androidtv/KeyCode';
+import { ViewTemplate } from '../../map/ViewTemplate';
+import type { PageEntry } from '../../orrery/model/PageEntry';
+import { Log } from '../../utils/Log';
+import { Poster2x3 } from '../items/Poster2x3';
+import type { RowProps } from '../rows/RowProps';
+import { RowRenderer } from './RowRenderer';
+import { RowVisibility } from './RowVisibility';
+
+const entry = (id: string): PageEntry => ({ id, template: 'poster', title: `Fila ${id}`, list: { id } });
+
+describe('RowVisibility', () => {
+  const rows = (count: number) => {
+    const container = document.body.appendChild(document.createElement('div'));
+    return Array.from({ length: count }, () => container.appendChild(document.createElement('div')));
+  };
+  const boxes = (elements: Element[], tops: number[]) => {
+    const reads: number[] = [];
+    elements.forEach((element, i) => {
+      element.getBoundingClientRect = () => {
+        reads.push(i);
+        return { top: tops[i], bottom: tops[i] + 400 } as DOMRect;
+      };
+    });
+    return reads;
+  };
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('reads every row beside the first one asking, and answers each of them once from that reading', () => {
+    const elements = rows(3);
+    const reads = boxes(elements, [-500, 500, 1200]);
+    expect(RowVisibility.hidden(elements[1], -300)).toBe(false);
+    expect(reads.sort()).toEqual([0, 1, 2]);
+    expect([RowVisibility.hidden(elements[0], -300), RowVisibility.hidden(elements[2], -300)]).toEqual([true, true]);
+    expect(reads).toHaveLength(3);
+    // Asked again, a row is read again, on the layout of then.
+    expect(RowVisibility.hidden(elements[0], -300)).toBe(true);
+    expect(reads).toHaveLength(6);
+  });
+
+  it('reads again for another offset, and after the task that read', async () => {
+    const elements = rows(2);
+    const reads = boxes(elements, [0, 2000]);
+    RowVisibility.hidden(elements[0], 0);
+    expect(RowVisibility.hidden(elements[1], -100)).toBe(true);
+    expect(reads).toHaveLength(4);
+    RowVisibility.hidden(elements[0], -200);
+    await Promise.resolve();
+    RowVisibility.hidden(elements[1], -200);
+    expect(reads).toHaveLength(8);
+  });
+});
+
+/** A poster row that logs its drawings with tiles. */
+class PosterRow extends Component<RowProps> {
+  static log: string[] = [];
+  override render() {
+    PosterRow.log.push(`draw ${this.props.focusKey}${this.props.offScreen ? '' : ' with tiles'}`);
+    return RowRenderer.renderRow({ ...this.props, className: 'row-container--poster' }, Poster2x3);
+  }
+}
+
+describe('a page scroll', () => {
+  let fx: CatalogueFixture;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Log, 'trace').mockImplementation(() => undefined);
+    vi.spyOn(ViewTemplate.map, 'get').mockImplementation((template) => (template === 'poster' ? PosterRow : undefined));
+    PosterRow.log = [];
+    fx = new CatalogueFixture(Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((id) => [id, CatalogueFixture.list(id, 4)])));
+  });
+  afterEach(() => {
+    fx.release();
+    vi.useRealTimers();
+  });
+
+  it('reads every row once, before any row draws or drops its tiles, and draws only the rows whose answer changed', () => {
+    fx.layout.rowHeight = 600;
+    fx.render(<TestPage focusKey="page" entries={['a', 'b', 'c', 'd', 'e'].map(entry)} />);
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (this.classList.contains('row-container')) PosterRow.log.push('read');
+      return rect.call(this);
+    };
+    fx.press(KeyCode.Down);
+    PosterRow.log = [];
+    // Rows at 0, 600, 1200...: onto the third row the page moves up by 701 px, showing rows b, c and d.
+    fx.press(KeyCode.Down);
+    expect(fx.focused()).toBe('page_c_c-0');
+    expect(PosterRow.log).toEqual(['read', 'read', 'read', 'read', 'read', 'draw page_a', 'draw page_d with tiles']);
+    expect([...fx.host.querySelectorAll('.row-container')].map((row) => row.querySelectorAll('.row__item').length)).toEqual([0, 4, 4, 4, 0]);
+  });
+});
