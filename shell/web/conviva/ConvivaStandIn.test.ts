@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConvivaHttpCallback, ConvivaMetadataInterface } from '../../../src/oxa/conviva/impl/api/Conviva';
+import type { ConvivaHttpCallback, MetadataInterface } from '../../../src/oxa/conviva/impl/api/Conviva';
 import { createConvivaLibrary, DEFAULT_GATEWAY_URL, NO_SESSION_KEY, type ConvivaStandIn } from './ConvivaStandIn';
 
 interface SentRequest {
@@ -17,7 +17,7 @@ function host() {
     ['BrowserName', 'BrowserVersion', 'DeviceBrand', 'DeviceManufacturer', 'DeviceModel', 'DeviceType', 'DeviceVersion', 'FrameworkName', 'FrameworkVersion', 'OperatingSystemName', 'OperatingSystemVersion'].map(
       (name) => [`get${name}`, () => `${name}-value`],
     ),
-  ) as unknown as ConvivaMetadataInterface;
+  ) as unknown as MetadataInterface;
   metadata.release = () => undefined;
   return {
     sent,

@@ -1,15 +1,15 @@
 import type {
   ConvivaClientSettings,
   ConvivaContentMetadata,
-  ConvivaHttpInterface,
+  HttpInterface,
   ConvivaLibraryClient,
-  ConvivaLoggingInterface,
-  ConvivaMetadataInterface,
+  LoggingInterface,
+  MetadataInterface,
   ConvivaNamespace,
   ConvivaPlayerStateManager,
-  ConvivaStorageInterface,
-  ConvivaTimeInterface,
-  ConvivaTimerInterface,
+  StorageInterface,
+  TimeInterface,
+  TimerInterface,
 } from '../../../src/oxa/conviva/impl/api/Conviva';
 import { QualityReporter, type QualityRecord } from './QualityReporter';
 
@@ -30,12 +30,12 @@ const ErrorSeverity = { WARNING: 0, FATAL: 1 } as const;
 const SEVERITY_NAMES: Readonly<Record<number, string>> = { 0: 'WARNING', 1: 'FATAL' };
 
 interface SystemParts {
-  readonly time: ConvivaTimeInterface;
-  readonly timer: ConvivaTimerInterface;
-  readonly http: ConvivaHttpInterface;
-  readonly storage: ConvivaStorageInterface;
-  readonly metadata: ConvivaMetadataInterface;
-  readonly logging: ConvivaLoggingInterface;
+  readonly time: TimeInterface;
+  readonly timer: TimerInterface;
+  readonly http: HttpInterface;
+  readonly storage: StorageInterface;
+  readonly metadata: MetadataInterface;
+  readonly logging: LoggingInterface;
 }
 
 const REQUIRED: Readonly<Record<keyof SystemParts, readonly string[]>> = {
@@ -88,12 +88,12 @@ export function createConvivaLibrary(): ConvivaStandIn {
 
   class SystemInterface implements SystemParts {
     constructor(
-      readonly time: ConvivaTimeInterface,
-      readonly timer: ConvivaTimerInterface,
-      readonly http: ConvivaHttpInterface,
-      readonly storage: ConvivaStorageInterface,
-      readonly metadata: ConvivaMetadataInterface,
-      readonly logging: ConvivaLoggingInterface,
+      readonly time: TimeInterface,
+      readonly timer: TimerInterface,
+      readonly http: HttpInterface,
+      readonly storage: StorageInterface,
+      readonly metadata: MetadataInterface,
+      readonly logging: LoggingInterface,
     ) {
       for (const [part, operations] of Object.entries(REQUIRED)) {
         const adapter = (this as unknown as Record<string, Record<string, unknown> | undefined>)[part];

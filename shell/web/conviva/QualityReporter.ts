@@ -1,4 +1,4 @@
-import type { ConvivaHttpInterface, ConvivaLoggingInterface, ConvivaTimerInterface } from '../../../src/oxa/conviva/impl/api/Conviva';
+import type { HttpInterface, LoggingInterface, TimerInterface } from '../../../src/oxa/conviva/impl/api/Conviva';
 
 /** One thing the library noticed, as it is sent. */
 export interface QualityRecord {
@@ -11,9 +11,9 @@ export interface QualityRecord {
 }
 
 export interface ReporterParts {
-  readonly http: ConvivaHttpInterface;
-  readonly timer: ConvivaTimerInterface;
-  readonly logging: ConvivaLoggingInterface;
+  readonly http: HttpInterface;
+  readonly timer: TimerInterface;
+  readonly logging: LoggingInterface;
   /** The gateway to send to, or null while none is configured. */
   readonly gateway: () => string | null;
   /** Who sends: customer key, client id and device, with every batch. */

@@ -1,4 +1,4 @@
-import type { ConvivaClientSettings, ConvivaLibraryClient, ConvivaMetadataInterface, ConvivaSystemFactory } from './api/Conviva';
+import type { ConvivaClientSettings, ConvivaLibraryClient, MetadataInterface, ConvivaSystemFactory } from './api/Conviva';
 import { ConvivaLibrary } from './api/ConvivaLibrary';
 import type { IStorageModel } from './api/IStorageModel';
 import { Http } from './Http';
@@ -12,7 +12,7 @@ export class ConvivaClient {
   readonly settings: ConvivaClientSettings;
   readonly systemFactory: ConvivaSystemFactory;
 
-  constructor(customerKey: string, storageModel: IStorageModel, metadata: ConvivaMetadataInterface) {
+  constructor(customerKey: string, storageModel: IStorageModel, metadata: MetadataInterface) {
     const library = ConvivaLibrary.get();
     this.settings = new library.ClientSettings(customerKey);
     const systemInterface = new library.SystemInterface(new Time(), new Timer(), new Http(), new Storage(storageModel), metadata, new Logging());

@@ -2,10 +2,10 @@ import { methodOf } from '../../../yloader/enums/Method';
 import { Loader } from '../../../yloader/impl/Loader';
 import { Parameter } from '../../../yloader/valueObject/Parameter';
 import { Request } from '../../../yloader/valueObject/Request';
-import type { ConvivaHttpCallback, ConvivaHttpInterface } from './api/Conviva';
+import type { ConvivaHttpCallback, HttpInterface } from './api/Conviva';
 
 /** The library's HTTP, through the program's loader. */
-export class Http implements ConvivaHttpInterface {
+export class Http implements HttpInterface {
   /** The time-out is left to the library: a request runs until it is answered or cancelled. */
   makeRequest(
     httpMethod: string,

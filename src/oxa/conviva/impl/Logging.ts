@@ -1,7 +1,7 @@
 import { Log } from '../../../utils/Log';
-import type { ConvivaLoggingInterface } from './api/Conviva';
+import type { LoggingInterface } from './api/Conviva';
 
-export class Logging implements ConvivaLoggingInterface {
+export class Logging implements LoggingInterface {
   consoleLog(message: string): void {
     Log.trace('Logging.consoleLog', message);
   }

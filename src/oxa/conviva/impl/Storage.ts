@@ -1,8 +1,8 @@
-import type { ConvivaStorageCallback, ConvivaStorageInterface } from './api/Conviva';
+import type { ConvivaStorageCallback, StorageInterface } from './api/Conviva';
 import type { IStorageModel } from './api/IStorageModel';
 
 /** The library's own entries, under its space name, "." and its key; failures go to the callbacks. */
-export class Storage implements ConvivaStorageInterface {
+export class Storage implements StorageInterface {
   constructor(private readonly storageModel: IStorageModel) {}
 
   saveData(storageSpace: string, storageKey: string, data: string, callback: ConvivaStorageCallback): void {

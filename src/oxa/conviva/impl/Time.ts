@@ -1,6 +1,6 @@
-import type { ConvivaTimeInterface } from './api/Conviva';
+import type { TimeInterface } from './api/Conviva';
 
-export class Time implements ConvivaTimeInterface {
+export class Time implements TimeInterface {
   /** Whole milliseconds since the epoch. */
   getEpochTimeMs(): number {
     return Math.trunc(Date.now());

@@ -1,4 +1,4 @@
-import type { ConvivaMetadataInterface } from '../../../../oxa/conviva/impl/api/Conviva';
+import type { MetadataInterface } from '../../../../oxa/conviva/impl/api/Conviva';
 import { ConvivaLibrary } from '../../../../oxa/conviva/impl/api/ConvivaLibrary';
 import { DeviceModel } from './DeviceModel';
 
@@ -13,7 +13,7 @@ const CONNECTION_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The device as the quality-monitoring library asks for it. */
-export class ConvivaMetadata implements ConvivaMetadataInterface {
+export class ConvivaMetadata implements MetadataInterface {
   static getPlayerName(): string {
     return 'Marvista Android TV Player';
   }

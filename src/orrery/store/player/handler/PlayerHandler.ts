@@ -57,10 +57,10 @@ export class PlayerHandler {
     }
     if (isInteractive && player.item?.id === item.id && player.videoSrc) return this.startItemPlayback(item, isTrailer);
     this.dispatch(PlayerQuery.StopConcurrency());
-    return this.getAndParseManifest(item, isTrailer, isInteractive, token, pin);
+    return this.getAndParseItemManifest(item, isTrailer, isInteractive, token, pin);
   }
 
-  getAndParseManifest(item: ItemSummary, isTrailer: boolean, isInteractive = false, token: AuthToken | null = null, pin: string | null = null): PromiseLike<unknown> {
+  getAndParseItemManifest(item: ItemSummary, isTrailer: boolean, isInteractive = false, token: AuthToken | null = null, pin: string | null = null): PromiseLike<unknown> {
     const player = this.store.getState().player;
     // Folded into the running preparation of the same item; one for another item is superseded.
     if (player.preloadingMediaFile && player.item?.id === item.id) return new ManualPromise();

@@ -3,12 +3,12 @@
  * program's bundles under the global `Conviva`. The program implements the six system interfaces.
  */
 
-export interface ConvivaTimeInterface {
+export interface TimeInterface {
   getEpochTimeMs(): number;
   release(): void;
 }
 
-export interface ConvivaTimerInterface {
+export interface TimerInterface {
   /** Runs `action` every `intervalMs`; the answer stops it. */
   createTimer(action: () => void, intervalMs: number, actionName?: string): () => void;
   release(): void;
@@ -16,7 +16,7 @@ export interface ConvivaTimerInterface {
 
 export type ConvivaHttpCallback = (succeeded: boolean, data: string) => void;
 
-export interface ConvivaHttpInterface {
+export interface HttpInterface {
   /** Sends one request; the answer cancels it, after which the callback never runs. */
   makeRequest(
     httpMethod: string,
@@ -31,13 +31,13 @@ export interface ConvivaHttpInterface {
 
 export type ConvivaStorageCallback = (succeeded: boolean, data: string | null) => void;
 
-export interface ConvivaStorageInterface {
+export interface StorageInterface {
   saveData(storageSpace: string, storageKey: string, data: string, callback: ConvivaStorageCallback): void;
   loadData(storageSpace: string, storageKey: string, callback: ConvivaStorageCallback): void;
   release(): void;
 }
 
-export interface ConvivaMetadataInterface {
+export interface MetadataInterface {
   getBrowserName(): string | null;
   getBrowserVersion(): string | null;
   getDeviceBrand(): string | null;
@@ -52,7 +52,7 @@ export interface ConvivaMetadataInterface {
   release(): void;
 }
 
-export interface ConvivaLoggingInterface {
+export interface LoggingInterface {
   consoleLog(message: string, logLevel: number): void;
   release(): void;
 }
@@ -102,12 +102,12 @@ export type ConvivaSystemFactory = object;
 export interface ConvivaNamespace {
   ClientSettings: new (customerKey: string) => ConvivaClientSettings;
   SystemInterface: new (
-    time: ConvivaTimeInterface,
-    timer: ConvivaTimerInterface,
-    http: ConvivaHttpInterface,
-    storage: ConvivaStorageInterface,
-    metadata: ConvivaMetadataInterface,
-    logging: ConvivaLoggingInterface,
+    time: TimeInterface,
+    timer: TimerInterface,
+    http: HttpInterface,
+    storage: StorageInterface,
+    metadata: MetadataInterface,
+    logging: LoggingInterface,
   ) => ConvivaSystemInterface;
   SystemSettings: new () => ConvivaSystemSettings;
   SystemFactory: new (systemInterface: ConvivaSystemInterface, systemSettings: ConvivaSystemSettings) => ConvivaSystemFactory;
