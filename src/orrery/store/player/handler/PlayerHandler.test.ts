@@ -347,6 +347,44 @@ describe('PlayerHandler', () => {
     });
   });
 
+  describe('Back on the loader while the media is being selected', () => {
+    const slowly = (item: ItemSummary) => ({ [`GET ${select(item)}`]: { body: smil({ id: item.id, lock: null }), delay: 10 } });
+    const backOnLoader = (fixture: PlaybackFixture) => {
+      const loader = fixture.props<{ cancelCallback?: () => void }>(OverlayId.Loader);
+      expect(loader.cancelCallback).toBeTypeOf('function');
+      loader.cancelCallback!();
+      fixture.store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    };
+    const selected = async (fixture: PlaybackFixture, item: ItemSummary) => {
+      await vi.waitFor(() => expect(fixture.player).toMatchObject({ item, videoSrc: manifestOf(item), preloadingMediaFile: false }));
+      await settle();
+    };
+
+    it.each([
+      ['a trailer', trailer, true],
+      ['a film', film, false],
+    ])('withdraws the start of %s: it is selected but never plays', async (_, item, isTrailer) => {
+      const fixture = new PlaybackFixture({ routes: slowly(item) });
+      fixture.prepare(item, isTrailer);
+      await settle();
+      backOnLoader(fixture);
+      await selected(fixture, item);
+      expect(fixture.calls).not.toContain(`GET ${manifestOf(item)}`);
+      expect(fixture.player).toMatchObject({ display: false, loading: false, startAfterPreloading: false });
+      expect(fixture.ids).toEqual([]);
+    });
+
+    it('the watch button pressed again before the selection ends starts it after all', async () => {
+      const fixture = new PlaybackFixture({ routes: slowly(trailer) });
+      fixture.prepare(trailer, true);
+      await settle();
+      backOnLoader(fixture);
+      fixture.prepare(trailer, true);
+      await vi.waitFor(() => expect(fixture.player.display).toBe(true));
+      expect(fixture.calls.filter((call) => call === `GET ${select(trailer)}`)).toHaveLength(1);
+    });
+  });
+
   it('every settled preparation leaves preloadingMediaFile false', async () => {
     for (const routes of [{}, { [`GET ${files(film)}`]: { status: 500 } }, { [`GET ${select(film)}`]: { body: smilError('403') } }] as ApiRoutes[]) {
       const fixture = new PlaybackFixture({ routes });
