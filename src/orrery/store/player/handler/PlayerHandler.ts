@@ -255,6 +255,8 @@ export class PlayerHandler {
       () => {
         if (!isCurrent()) return;
         if (wanted() || this.store.getState().player.startAfterPreloading) this.store.dispatch(this.watchOrResume(item, isTrailer));
+        // Withdrawn with Back, as on the resume dialog: kept, but without the lock, whose page may be gone.
+        else if (isInteractive) this.dispatch(PlayerQuery.StopConcurrency());
         this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, false));
       },
       (failure: unknown) => {
