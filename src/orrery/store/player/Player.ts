@@ -205,7 +205,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     if (isInteractive) {
       const state = this.requireStore().getState();
       if (state.player.preloadingMediaFile) this.dispatch(PlayerAction.SetStartAfterPreloading(true));
-      if (state.orrery.profile || isTrailer) this.dispatch(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay));
+      if (state.orrery.profile || isTrailer) this.requireStore().dispatch(this.playerHandler.loader());
     }
     return this.playerHandler.prepareWatchItem(query.item, isTrailer, isInteractive, query.token, query.pin);
   }

@@ -32,6 +32,16 @@ export class FiltersOverlay extends Component<FiltersOverlayProps, FiltersOverla
     this.state = { currentSortFilter: typeof code === 'string' ? code : null };
   }
 
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
   override shouldComponentUpdate(next: FiltersOverlayProps, state: FiltersOverlayState): boolean {
     return state.currentSortFilter !== this.state.currentSortFilter || next.listParams !== this.props.listParams || next.updateParams !== this.props.updateParams;
   }
@@ -43,8 +53,15 @@ export class FiltersOverlay extends Component<FiltersOverlayProps, FiltersOverla
     const params: Record<string, unknown> = { ...this.props.listParams, order_by: chosen ?? undefined, order: order ?? undefined, page: 1 };
     // A parameter that is none is left out of the request.
     for (const name of ['order_by', 'order']) if (params[name] === undefined) delete params[name];
-    this.props.updateParams(params);
+    const previous = this.state.currentSortFilter;
+    const answer = this.props.updateParams(params);
     this.setState({ currentSortFilter: chosen });
+    // An order the list did not get keeps the tick on the order shown, so choosing it again asks again.
+    if (answer instanceof Promise) {
+      void answer.then((handled) => {
+        if (handled === false && this.mounted && this.state.currentSortFilter === chosen) this.setState({ currentSortFilter: previous });
+      });
+    }
   };
 
   closeOverlay = (): void => {

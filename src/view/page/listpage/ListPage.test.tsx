@@ -204,6 +204,29 @@ describe('ListPage', () => {
       expect(asked()).toEqual([]);
     });
 
+    it('a failed order puts the tick back on the order shown, and choosing it again asks again', async () => {
+      let failing = true;
+      start(list(films(0, 48), 60), { 'GET /lists/L': (request) => (failing ? { status: 500, body: {} } : sorted(request)) });
+      await settle();
+      await openDialog();
+      focus.press(KeyCode.Down);
+      focus.press(KeyCode.Submit);
+      await settle();
+      expect(api.values<{ code: number }>('OverlayQuery.PushDefaultError').map((query) => query.code)).toEqual([41]);
+      // "Voltar" closes the error; the sort dialog beneath still has the keys.
+      focus.press(KeyCode.Submit);
+      await settle();
+      expect(options()).toEqual(['Sem Ordenação', 'A - Z', '✓Lançamentos', 'Adicionados Recentemente']);
+      expect(summary()).toBe('Ordenar por: Lançamentos');
+      failing = false;
+      expect(focusedText()).toBe('A - Z');
+      focus.press(KeyCode.Submit);
+      await settle();
+      expect(asked().map((query) => query.order_by)).toEqual(['a-z', 'a-z']);
+      expect(options()).toEqual(['Sem Ordenação', '✓A - Z', 'Lançamentos', 'Adicionados Recentemente']);
+      expect(summary()).toBe('Ordenar por: A - Z');
+    });
+
     it('"Sem Ordenação" sends neither sort nor order and takes the summary away', async () => {
       start(list(films(0, 48), 60), { 'GET /lists/L': sorted });
       await settle();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  LOCK_META,
   LOCKS,
   MEDIA,
   PlaybackFixture,
@@ -344,6 +345,49 @@ describe('PlayerHandler', () => {
       await settle();
       expect(fixture.trail('OverlayQuery.PushDefaultError')).toEqual([]);
       expect(fixture.ids).toEqual([OverlayId.ResumeOrStart]);
+    });
+  });
+
+  describe('Back on the loader while the media is being selected', () => {
+    const slowly = (item: ItemSummary) => ({ [`GET ${select(item)}`]: { body: smil({ id: item.id, lock: item === trailer ? null : LOCK_META }), delay: 10 } });
+    const backOnLoader = (fixture: PlaybackFixture) => {
+      const loader = fixture.props<{ cancelCallback?: () => void }>(OverlayId.Loader);
+      expect(loader.cancelCallback).toBeTypeOf('function');
+      loader.cancelCallback!();
+      fixture.store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    };
+    const selected = async (fixture: PlaybackFixture, item: ItemSummary) => {
+      await vi.waitFor(() => expect(fixture.player).toMatchObject({ item, videoSrc: manifestOf(item), preloadingMediaFile: false }));
+      await settle();
+    };
+
+    it.each([
+      ['a trailer', trailer, true],
+      ['a film', film, false],
+    ])('withdraws the start of %s: it is selected but never plays, and holds no lock', async (_, item, isTrailer) => {
+      const fixture = new PlaybackFixture({ routes: slowly(item) });
+      fixture.prepare(item, isTrailer);
+      await settle();
+      backOnLoader(fixture);
+      await selected(fixture, item);
+      expect(fixture.calls).not.toContain(`GET ${manifestOf(item)}`);
+      expect(fixture.player).toMatchObject({ display: false, loading: false, startAfterPreloading: false });
+      expect(fixture.ids).toEqual([]);
+      // Like Back on the resume dialog: the page may be gone already, so the film's lock goes at once.
+      if (!isTrailer) {
+        expect(fixture.calls).toContain(`GET ${LOCKS}/web/Concurrency/unlock`);
+        expect(fixture.player.concurrencyData).toBeNull();
+      }
+    });
+
+    it('the watch button pressed again before the selection ends starts it after all', async () => {
+      const fixture = new PlaybackFixture({ routes: slowly(trailer) });
+      fixture.prepare(trailer, true);
+      await settle();
+      backOnLoader(fixture);
+      fixture.prepare(trailer, true);
+      await vi.waitFor(() => expect(fixture.player.display).toBe(true));
+      expect(fixture.calls.filter((call) => call === `GET ${select(trailer)}`)).toHaveLength(1);
     });
   });
 

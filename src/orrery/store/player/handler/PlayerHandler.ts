@@ -40,6 +40,8 @@ export class PlayerHandler {
   private readonly requests: PreparationTracker;
   /** The sign-in dialog a film request opened, until its outcome is known. */
   private signInEntry: OverlayStackEntry | null = null;
+  /** The selection whose loader Back closed: it is still stored, but its own request no longer starts it. */
+  private withdrawnTicket = 0;
 
   constructor(store: StoreApi, manifestFileHandler: MediaFileHandler, requests: PreparationTracker) {
     this.store = store;
@@ -70,8 +72,9 @@ export class PlayerHandler {
     const account = this.store.getState().orrery.account
       ? new Promise<unknown>((resolve) => resolve(this.dispatch(AccountQuery.GetAccount(false))))
       : Promise.resolve();
+    const wanted = () => isInteractive && this.withdrawnTicket !== ticket;
     const preparation = account.then(
-      () => (isCurrent() ? this.selectMedia(item, isTrailer, isInteractive, token, pin, isCurrent) : undefined),
+      () => (isCurrent() ? this.selectMedia(item, isTrailer, isInteractive, token, pin, isCurrent, wanted) : undefined),
       (failure: unknown) => {
         // The account module has shown its own dialog.
         if (!isCurrent()) return undefined;
@@ -153,6 +156,20 @@ export class PlayerHandler {
   }
 
   /**
+   * Back on the loader of a watch request that is still selecting its media: the selection goes on
+   * and is kept, but nothing plays unless the viewer asks again.
+   */
+  withdrawStart(): void {
+    this.withdrawnTicket = this.requests.ticket;
+    if (this.store.getState().player.startAfterPreloading) this.dispatch(PlayerAction.SetStartAfterPreloading(false));
+  }
+
+  /** The loader of a request still selecting its media; Back on it withdraws the start. */
+  loader(): ActionEnvelope {
+    return wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancelCallback: () => this.withdrawStart() }));
+  }
+
+  /**
    * A film's sign-in dialog that has gone without a sign-in withdraws its start request, so that no
    * later preload starts playback by itself. Run before every new request reads the slice.
    */
@@ -200,7 +217,7 @@ export class PlayerHandler {
     return this.dispatch(
       PlayerQuery.AskForPin(
         (token, pin) => {
-          this.dispatch(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay));
+          this.store.dispatch(this.loader());
           Promise.resolve(this.prepareWatchItem(item, isTrailer, isInteractive, token, pin)).catch(() => undefined);
         },
         () => this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false)),
@@ -226,6 +243,7 @@ export class PlayerHandler {
     token: AuthToken | null,
     pin: string | null,
     isCurrent: () => boolean,
+    wanted: () => boolean = () => isInteractive,
   ): Promise<unknown> | undefined {
     if ((!token || !pin) && !isTrailer && ItemUtil.hasParentalRestriction(this.store, item)) {
       this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false));
@@ -238,7 +256,9 @@ export class PlayerHandler {
     return selection.then(
       () => {
         if (!isCurrent()) return;
-        if (isInteractive || this.store.getState().player.startAfterPreloading) this.store.dispatch(this.watchOrResume(item, isTrailer));
+        if (wanted() || this.store.getState().player.startAfterPreloading) this.store.dispatch(this.watchOrResume(item, isTrailer));
+        // Withdrawn with Back, as on the resume dialog: kept, but without the lock, whose page may be gone.
+        else if (isInteractive) this.dispatch(PlayerQuery.StopConcurrency());
         this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, false));
       },
       (failure: unknown) => {
