@@ -83,13 +83,17 @@ describe('PlayerHandler', () => {
       expect(fixture.player).toMatchObject({ item: otherFilm, videoSrc: manifestOf(otherFilm), preloadingMediaFile: false });
     });
 
-    it('Back on the resume dialog stops the heartbeat, releases the lock and withdraws the start; the selection stays', async () => {
+    it('Back on the resume dialog releases the lock and withdraws the start; the next request selects anew, with a lock', async () => {
       const fixture = new PlaybackFixture();
       await watched(fixture, otherFilm);
       fixture.store.dispatch(wrap(PlayerAction.SetStartAfterPreloading(true)));
       fixture.props<{ cancelCallback: () => void }>(OverlayId.ResumeOrStart).cancelCallback();
       expect(fixture.calls).toContain(`GET ${LOCKS}/web/Concurrency/unlock`);
-      expect(fixture.player).toMatchObject({ concurrencyData: null, startAfterPreloading: false, videoSrc: manifestOf(otherFilm), item: otherFilm });
+      expect(fixture.player).toMatchObject({ concurrencyData: null, startAfterPreloading: false, item: null });
+      // Played from the kept selection, the film would hold no lock and pass the device limit.
+      await watched(fixture, otherFilm);
+      expect(fixture.requestsTo(select(otherFilm))).toHaveLength(2);
+      expect(fixture.player.concurrencyData).not.toBeNull();
     });
 
     it('a watched entry at position 0 starts at once from 0', async () => {
@@ -357,7 +361,7 @@ describe('PlayerHandler', () => {
       fixture.store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
     };
     const selected = async (fixture: PlaybackFixture, item: ItemSummary) => {
-      await vi.waitFor(() => expect(fixture.player).toMatchObject({ item, videoSrc: manifestOf(item), preloadingMediaFile: false }));
+      await vi.waitFor(() => expect(fixture.player).toMatchObject({ videoSrc: manifestOf(item), preloadingMediaFile: false }));
       await settle();
     };
 
@@ -373,10 +377,11 @@ describe('PlayerHandler', () => {
       expect(fixture.calls).not.toContain(`GET ${manifestOf(item)}`);
       expect(fixture.player).toMatchObject({ display: false, loading: false, startAfterPreloading: false });
       expect(fixture.ids).toEqual([]);
-      // Like Back on the resume dialog: the page may be gone already, so the film's lock goes at once.
+      // Like Back on the resume dialog: the page may be gone already, so the film's lock goes at once,
+      // and with it the selection, which may not be played without its lock.
       if (!isTrailer) {
         expect(fixture.calls).toContain(`GET ${LOCKS}/web/Concurrency/unlock`);
-        expect(fixture.player.concurrencyData).toBeNull();
+        expect(fixture.player).toMatchObject({ concurrencyData: null, item: null, videoSrc: manifestOf(item) });
       }
     });
 

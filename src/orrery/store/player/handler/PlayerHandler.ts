@@ -129,7 +129,7 @@ export class PlayerHandler {
           position,
           cancellable: true,
           cancelCallback: () => {
-            this.dispatch(PlayerQuery.StopConcurrency());
+            this.releaseSelection();
             this.dispatch(PlayerAction.SetStartAfterPreloading(false));
           },
         }),
@@ -162,6 +162,18 @@ export class PlayerHandler {
   withdrawStart(): void {
     this.withdrawnTicket = this.requests.ticket;
     if (this.store.getState().player.startAfterPreloading) this.dispatch(PlayerAction.SetStartAfterPreloading(false));
+  }
+
+  /**
+   * A selection nobody is to play now gives its lock back. Played later without it, it would pass
+   * the device limit, so a selection that held a lock is dropped and the next request selects anew.
+   * Answers whether it was dropped.
+   */
+  private releaseSelection(): boolean {
+    const locked = Boolean(this.store.getState().player.concurrencyData);
+    this.dispatch(PlayerQuery.StopConcurrency());
+    if (locked) this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false));
+    return locked;
   }
 
   /** The loader of a request still selecting its media; Back on it withdraws the start. */
@@ -257,8 +269,8 @@ export class PlayerHandler {
       () => {
         if (!isCurrent()) return;
         if (wanted() || this.store.getState().player.startAfterPreloading) this.store.dispatch(this.watchOrResume(item, isTrailer));
-        // Withdrawn with Back, as on the resume dialog: kept, but without the lock, whose page may be gone.
-        else if (isInteractive) this.dispatch(PlayerQuery.StopConcurrency());
+        // Withdrawn with Back, as on the resume dialog: its lock goes at once, since its page may be gone.
+        else if (isInteractive && this.releaseSelection()) return;
         this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, false));
       },
       (failure: unknown) => {
