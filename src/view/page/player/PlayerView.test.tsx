@@ -358,6 +358,16 @@ describe('PlayerView', () => {
       expect(dialog()!.content).toContain(words);
       expect(dialog()!.actions).toEqual([{ label: button, actions: [] }]);
     });
+
+    it('an error while the stop question is up takes the question away with the player', () => {
+      const facade = playing();
+      fixture.press('Backspace');
+      const stack = () => fixture.store.getState().overlay.stack.map((entry) => entry.id);
+      expect(stack()).toContain(OverlayId.StopPlayback);
+      facade.emit('playerError', { type: 'playbackError', data: { type: 'NETWORK_ERROR' } });
+      expect(fixture.displayed).toBe(false);
+      expect(stack()).toEqual([OverlayId.Error]);
+    });
   });
 
   describe('seeking', () => {

@@ -487,6 +487,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.convivaSession?.onErrorOccured(message.monitoringText);
     this.closePlayer();
     this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    // A stop question left up would ask about a film that is gone once the error is read.
+    this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.StopPlayback)));
     this.dispatch(
       wrap(
         OverlayQuery.PushError({
