@@ -573,6 +573,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.disposeSeekHandler();
     this.savePositionOnExit();
     this.withVideo((facade) => facade.stop());
+    // The loader of a playback still loading (an end reached while re-buffering) goes with it.
+    if (this.live.isLoading) this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.dispatch(wrap(PlayerAction.Close()));
     FocusManager.instance?.focusLayer('page');
