@@ -322,6 +322,18 @@ describe('PlayerView', () => {
       expect(fixture.bridge.slice(-1)).toEqual(['CorvaneKeepScreenOnPlugin.release']);
     });
 
+    it('an end reached while re-buffering takes the loader away before the end-of-playback screen', () => {
+      PlayerView.endOfPlaybackPage = Page;
+      const facade = playing();
+      facade.emit('stateChanged', 'buffering');
+      const stack = () => fixture.store.getState().overlay.stack.map((entry) => entry.id);
+      expect(stack()).toEqual([OverlayId.Loader]);
+      facade.emit('timeChanged', 998);
+      facade.emit('stateChanged', 'ended');
+      expect(fixture.displayed).toBe(false);
+      expect(stack()).toEqual([OverlayId.EndOfPlayback]);
+    });
+
     it('a trailer returns to its page without the end-of-playback screen', () => {
       PlayerView.endOfPlaybackPage = Page;
       const facade = playing({ item: TRAILER });
@@ -357,6 +369,16 @@ describe('PlayerView', () => {
       expect(dialog()).toMatchObject({ id: OverlayId.Error, title: 'Ocorreu um erro' });
       expect(dialog()!.content).toContain(words);
       expect(dialog()!.actions).toEqual([{ label: button, actions: [] }]);
+    });
+
+    it('an error while the stop question is up takes the question away with the player', () => {
+      const facade = playing();
+      fixture.press('Backspace');
+      const stack = () => fixture.store.getState().overlay.stack.map((entry) => entry.id);
+      expect(stack()).toContain(OverlayId.StopPlayback);
+      facade.emit('playerError', { type: 'playbackError', data: { type: 'NETWORK_ERROR' } });
+      expect(fixture.displayed).toBe(false);
+      expect(stack()).toEqual([OverlayId.Error]);
     });
   });
 

@@ -487,6 +487,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.convivaSession?.onErrorOccured(message.monitoringText);
     this.closePlayer();
     this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    // A stop question left up would ask about a film that is gone once the error is read.
+    this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.StopPlayback)));
     this.dispatch(
       wrap(
         OverlayQuery.PushError({
@@ -571,6 +573,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.disposeSeekHandler();
     this.savePositionOnExit();
     this.withVideo((facade) => facade.stop());
+    // The loader of a playback still loading (an end reached while re-buffering) goes with it.
+    if (this.live.isLoading) this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.dispatch(wrap(PlayerAction.Close()));
     FocusManager.instance?.focusLayer('page');
