@@ -9,7 +9,12 @@ export class ComingSoonBadge extends Component<{ item?: ItemSummary }> {
     return Array.isArray(offers) && offers.length > 0 && offers[0]?.availability === 'ComingSoon';
   }
 
+  /** The badge's element alone, for tiles that draw it without a component of its own (cheaper to mount). */
+  static draw(item: ItemSummary | undefined) {
+    return ComingSoonBadge.isComingSoon(item) ? <span class="tile__badge">Em Breve</span> : null;
+  }
+
   override render() {
-    return ComingSoonBadge.isComingSoon(this.props.item) ? <span class="tile__badge">Em Breve</span> : null;
+    return ComingSoonBadge.draw(this.props.item);
   }
 }

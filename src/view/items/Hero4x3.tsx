@@ -15,7 +15,7 @@ export class Hero4x3 extends TileView {
     return (
       <div class="row__item hero--4x3">
         <div class="tile__img">
-          <TilePicture url={ImageUtil.getImageUrl(this.props.list?.images, ImageUtil.RATIO_4x3_TYPES, Hero4x3.WIDTH, Hero4x3.HEIGHT)} width={Hero4x3.WIDTH} height={Hero4x3.HEIGHT} />
+          {TilePicture.draw(ImageUtil.getImageUrl(this.props.list?.images, ImageUtil.RATIO_4x3_TYPES, Hero4x3.WIDTH, Hero4x3.HEIGHT), Hero4x3.WIDTH, Hero4x3.HEIGHT)}
         </div>
       </div>
     );

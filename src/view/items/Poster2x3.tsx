@@ -23,8 +23,8 @@ export class Poster2x3 extends TileView {
     return (
       <div class="row__item poster--2x3">
         <div class="tile__img">
-          <TilePicture url={ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_2x3_TYPES, Poster2x3.WIDTH, Poster2x3.HEIGHT)} width={Poster2x3.WIDTH} height={Poster2x3.HEIGHT} />
-          <ComingSoonBadge item={item} />
+          {TilePicture.draw(ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_2x3_TYPES, Poster2x3.WIDTH, Poster2x3.HEIGHT), Poster2x3.WIDTH, Poster2x3.HEIGHT)}
+          {ComingSoonBadge.draw(item)}
         </div>
       </div>
     );

@@ -16,7 +16,7 @@ export class Text4x3 extends TileView {
     return (
       <div class="row__item text--4x3">
         <div class="tile__img">
-          <TilePicture url={ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_4x3_TYPES, Text4x3.WIDTH, Text4x3.HEIGHT)} width={Text4x3.WIDTH} height={Text4x3.HEIGHT} />
+          {TilePicture.draw(ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_4x3_TYPES, Text4x3.WIDTH, Text4x3.HEIGHT), Text4x3.WIDTH, Text4x3.HEIGHT)}
           <span class="tile__label tile__label--over">{item?.title ?? ''}</span>
         </div>
       </div>

@@ -16,7 +16,7 @@ export class Tile16x9 extends TileView {
     return (
       <div class={className ? `row__item tile--16x9 ${className}` : 'row__item tile--16x9'}>
         <div class="tile__img">
-          <TilePicture url={ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_16x9_TYPES, Tile16x9.WIDTH, Tile16x9.HEIGHT)} width={Tile16x9.WIDTH} height={Tile16x9.HEIGHT} />
+          {TilePicture.draw(ImageUtil.getImageUrl(item?.images, ImageUtil.RATIO_16x9_TYPES, Tile16x9.WIDTH, Tile16x9.HEIGHT), Tile16x9.WIDTH, Tile16x9.HEIGHT)}
         </div>
       </div>
     );
