@@ -15,6 +15,7 @@ import { Grid } from '../rows/Grid';
 import { GridPage, type GridPageLocalState } from './GridPage';
 import type { TileClass } from './RowRenderer';
 import { LoaderLayer } from './LoaderLayer';
+import { ProfileWatched } from './ProfileWatched';
 import './WatchedPage.css';
 
 export interface WatchedPageMapped {
@@ -50,8 +51,7 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
   }
 
   mapState(state: StoreState): WatchedPageMapped {
-    const watched = state.orrery.profile?.watched;
-    return { watchedInfos: typeof watched === 'object' && watched !== null ? watched : null };
+    return { watchedInfos: ProfileWatched.of(state) };
   }
 
   /** Whatever the history entry saved, every showing starts over. */
