@@ -5,6 +5,8 @@ import { ADULT_PROFILE_ID } from '../stub/catalogue/SampleAccount';
 import { SHELL_APP_VERSION } from '../shell/web/TvHost';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
 import { useAppSession } from './helpers/appSession';
+import { signIn as signInByCode } from './helpers/signIn';
+import { startApp } from './helpers/startApp';
 import type { TvPage } from './helpers/TvPage';
 
 const ACCOUNT_BUTTONS = ['Trocar perfil', 'Minha Lista', 'Histórico', 'Preferências', 'Ajuda', 'Sair da conta'];
@@ -20,10 +22,7 @@ describe('the account, settings and support pages', () => {
 
   /** Starts the app (at a deep link when given), confirms the yearly privacy notice and waits until the page has the keys. */
   async function start(deepLink?: string): Promise<TvPage> {
-    const tv = await session.open({ probe: true });
-    await tv.page.goto(`${session.environment.appUrl}${deepLink ? `?deeplink=${encodeURIComponent(deepLink)}` : ''}`);
-    await tv.waitForStart();
-    await tv.confirmPrivacyNotice();
+    const tv = await startApp(session, deepLink);
     await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
     return tv;
   }
@@ -42,21 +41,9 @@ describe('the account, settings and support pages', () => {
     await tv.page.waitForSelector('[data-layer="nav"] .focused');
   }
 
-  /** From the start page: the bar's "Entrar", the code approved on the stub, "Ana" chosen and the success confirmed. */
+  /** From the start page: signed in as Ana with an approved device code, her avatar on the bar. */
   async function signIn(tv: TvPage): Promise<void> {
-    await toBar(tv);
-    await tv.press('Right', 4);
-    expect(await focusedText(tv)).toBe('Entrar');
-    await tv.press('OK');
-    const code = tv.page.locator('.signin__code');
-    await code.waitFor({ timeout: 10_000 });
-    await session.environment.control.activate((await code.textContent()) ?? '');
-    await tv.waitForText('Escolha o seu perfil', 15_000);
-    await waitForFocused(tv, 'Ana');
-    await tv.press('OK');
-    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await signInByCode(session, tv);
     await tv.page.waitForSelector('.navigation__item--avatar');
   }
 

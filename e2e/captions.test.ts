@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
-import { Catalogue, SHORT_FILM_ID } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
+import { playShortFilm, watchShortFilm } from './helpers/shortFilm';
+import { startApp } from './helpers/startApp';
 import type { TvPage } from './helpers/TvPage';
 
-/** The short film on the stub's real clip: a minute long, "pt" and "en" audio, WebVTT subtitles with a cue from 5 s to 8.5 s. */
-const FILM = new Catalogue().item(SHORT_FILM_ID)!;
+// The short film on the stub's real clip: a minute long, "pt" and "en" audio, WebVTT subtitles with a cue from 5 s to 8.5 s.
 
 /** What a viewer sees of the captions and the menus. */
 interface CaptionsScreen {
@@ -62,61 +61,17 @@ describe('captions and the player menus', () => {
   const now = (tv: TvPage) => captionsScreen(tv);
   const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
 
-  async function start(): Promise<TvPage> {
-    const tv = await session.open({ probe: true });
-    await tv.page.goto(session.environment.appUrl);
-    await tv.waitForStart();
-    await tv.confirmPrivacyNotice();
+  const start = async (): Promise<TvPage> => {
+    const tv = await startApp(session);
     await tv.waitForScreen('Início');
     return tv;
-  }
+  };
 
-  /** Up held gives the bar the keys; "Entrar", the approved code, Ana (original audio, subtitles on), the success message. */
-  async function signIn(tv: TvPage): Promise<void> {
-    await tv.keyDown('Up');
-    await tv.page.waitForTimeout(1300);
-    await tv.keyUp('Up');
-    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Início');
-    await tv.press('Right', 4);
-    await tv.press('OK');
-    const code = tv.page.locator('.signin__code');
-    await code.waitFor({ timeout: 10_000 });
-    await session.environment.control.activate((await code.textContent()) ?? '');
-    await tv.waitForText('Escolha o seu perfil', 15_000);
-    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Ana');
-    await tv.press('OK');
-    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
-  }
-
-  /** The film's detail page, opened as a link from outside the app opens it, then "Assistir". */
-  async function watch(tv: TvPage): Promise<void> {
-    await signIn(tv);
-    await tv.page.evaluate((link) => window.fireDeepLink?.(link), FILM.path);
-    await expect
-      .poll(() =>
-        tv.page.evaluate(() => {
-          const state = (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState();
-          return state && state.pages.pageCache[state.route.path]?.item ? state.route.path : null;
-        }),
-      )
-      .toBe(FILM.path);
-    // "Assistir" holds the focus when the page opens.
-    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Assistir');
-    await tv.press('OK');
-  }
+  /** Signed in, the film requested. */
+  const watch = (tv: TvPage) => watchShortFilm(session, tv);
 
   /** Signed in, the film requested, until it plays with no dialog or loader over it. */
-  async function play(tv: TvPage): Promise<void> {
-    await watch(tv);
-    await expect
-      .poll(async () => {
-        const drawn = await tv.page.evaluate(() => !!document.querySelector('.player .progress-bar') && !document.querySelector('.overlay'));
-        return drawn && !(await now(tv)).videoPaused;
-      }, { timeout: 20_000 })
-      .toBe(true);
-  }
+  const play = (tv: TvPage) => playShortFilm(session, tv);
 
   /** Until a caption is drawn; the film's first cue starts 5 s in. */
   const waitForCaption = (tv: TvPage, timeout = 15_000) => expect.poll(async () => (await now(tv)).lines.length, { timeout }).toBeGreaterThan(0);

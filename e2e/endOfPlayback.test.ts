@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue, SHORT_FILM_ID } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
+import { openShortFilm, playShortFilm, waitForPlaying } from './helpers/shortFilm';
+import { signIn } from './helpers/signIn';
+import { startApp } from './helpers/startApp';
 import type { TvPage } from './helpers/TvPage';
 
 /** The short film that plays the stub's real one-minute clip. */
@@ -41,54 +44,11 @@ describe('the end of a film', () => {
   const control = () => session.environment.control;
   const focusedText = async (tv: TvPage) => (await tv.focused())?.text;
 
-  async function start(): Promise<TvPage> {
-    const tv = await session.open({ probe: true });
-    await tv.page.goto(session.environment.appUrl);
-    await tv.waitForStart();
-    await tv.confirmPrivacyNotice();
+  const start = async (): Promise<TvPage> => {
+    const tv = await startApp(session);
     await tv.waitForScreen('Início');
     return tv;
-  }
-
-  /** Up held gives the bar the keys; "Entrar", the approved code, the first profile, the success message. */
-  async function signIn(tv: TvPage): Promise<void> {
-    await tv.keyDown('Up');
-    await tv.page.waitForTimeout(1300);
-    await tv.keyUp('Up');
-    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Início');
-    await tv.press('Right', 4);
-    await tv.press('OK');
-    const code = tv.page.locator('.signin__code');
-    await code.waitFor({ timeout: 10_000 });
-    await control().activate((await code.textContent()) ?? '');
-    await tv.waitForText('Escolha o seu perfil', 15_000);
-    await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe('Ana');
-    await tv.press('OK');
-    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
-  }
-
-  /** The short film's page, opened as a link from outside the app opens it, with "Assistir" focused. */
-  async function openFilm(tv: TvPage): Promise<void> {
-    await tv.page.evaluate((link) => window.fireDeepLink?.(link), FILM.path);
-    await tv.waitForScreen(FILM.title, 15_000);
-    await expect.poll(() => focusedText(tv), { timeout: 15_000 }).toBe('Assistir');
-  }
-
-  /** Until the player has its controls, no dialog is up and the video runs. */
-  async function waitForPlaying(tv: TvPage): Promise<void> {
-    await expect
-      .poll(
-        () =>
-          tv.page.evaluate(() => {
-            const video = document.querySelector('video');
-            return !!document.querySelector('.player .progress-bar') && !document.querySelector('.overlay') && !!video && !video.paused && video.currentTime > 0;
-          }),
-        { timeout: 25_000 },
-      )
-      .toBe(true);
-  }
+  };
 
   /** A committed seek a few seconds on, then fast-forward until the film runs out. */
   async function playToTheEnd(tv: TvPage): Promise<void> {
@@ -101,10 +61,7 @@ describe('the end of a film', () => {
   }
 
   async function watchToTheEnd(tv: TvPage): Promise<void> {
-    await signIn(tv);
-    await openFilm(tv);
-    await tv.press('OK');
-    await waitForPlaying(tv);
+    await playShortFilm(session, tv);
     await playToTheEnd(tv);
   }
 
@@ -190,8 +147,8 @@ describe('the end of a film', () => {
 
   it('a failed segment ends the quality session with a fatal error', async () => {
     const tv = await start();
-    await signIn(tv);
-    await openFilm(tv);
+    await signIn(session, tv);
+    await openShortFilm(tv);
     await control().faults([{ path: `/media/dash/${FILM.id}/v360/`, status: 404 }]);
     await tv.press('OK');
     await tv.waitForText('Ocorreu um erro', 30_000);

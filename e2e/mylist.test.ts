@@ -3,6 +3,8 @@ import { wrap } from '../src/orrery/store/ActionEnvelope';
 import { RouteQuery } from '../src/orrery/store/RouteQuery';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
 import { useAppSession } from './helpers/appSession';
+import { holdUp, signIn } from './helpers/signIn';
+import { startApp } from './helpers/startApp';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
@@ -18,32 +20,11 @@ describe('my list and the watch history against the stub', () => {
     await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe(text);
   }
 
-  /** Up held: the page goes back to its top and the navigation bar takes the keys. */
-  async function holdUp(tv: TvPage): Promise<void> {
-    await tv.keyDown('Up');
-    await tv.page.waitForTimeout(1300);
-    await tv.keyUp('Up');
-  }
-
   /** Starts the app and signs in as Ana with an approved device code; the home page has the keys after. */
   async function signedIn(): Promise<TvPage> {
-    const tv = await session.open({ probe: true });
-    await tv.page.goto(session.environment.appUrl);
-    await tv.waitForStart();
-    await tv.confirmPrivacyNotice();
+    const tv = await startApp(session);
     await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
-    await holdUp(tv);
-    for (let i = 0; i < 8 && (await focusedText(tv)) !== 'Entrar'; i++) await tv.press('Right');
-    await tv.press('OK');
-    const code = tv.page.locator('.signin__code');
-    await code.waitFor({ timeout: 10_000 });
-    await session.environment.control.activate((await code.textContent()) ?? '');
-    await tv.waitForText('Escolha o seu perfil', 15_000);
-    await waitForFocused(tv, 'Ana');
-    await tv.press('OK');
-    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await signIn(session, tv);
     await tv.page.waitForSelector('.navigation__item--avatar');
     return tv;
   }

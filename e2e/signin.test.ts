@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
 import { useAppSession } from './helpers/appSession';
+import { openSignIn, signIn as signInByCode } from './helpers/signIn';
+import { startApp } from './helpers/startApp';
 import type { RemoteKey, TvPage } from './helpers/TvPage';
 
 const WRONG_PIN = 'Parece que você inseriu o PIN errado.Por favor, tente novamente.';
@@ -13,10 +15,7 @@ describe('sign-in, profiles and PIN against the stub', () => {
 
   /** Starts the app, confirms the yearly privacy notice that holds the keys, and waits until the page has them. */
   async function start(): Promise<TvPage> {
-    const tv = await session.open({ probe: true });
-    await tv.page.goto(session.environment.appUrl);
-    await tv.waitForStart();
-    await tv.confirmPrivacyNotice();
+    const tv = await startApp(session);
     await tv.page.waitForSelector('[data-layer="page"] .focused', { timeout: 10_000 });
     return tv;
   }
@@ -32,32 +31,8 @@ describe('sign-in, profiles and PIN against the stub', () => {
     await expect.poll(() => focusedText(tv), { timeout: 10_000 }).toBe(text);
   }
 
-  /** From the page: Up held gives the bar the keys, then Right to "Entrar" and OK. */
-  async function openSignIn(tv: TvPage): Promise<string> {
-    await tv.keyDown('Up');
-    await tv.page.waitForTimeout(1300);
-    await tv.keyUp('Up');
-    await waitForFocused(tv, 'Início');
-    await tv.press('Right', 4);
-    expect(await focusedText(tv)).toBe('Entrar');
-    await tv.press('OK');
-    await tv.waitForText('Bem-vindo ao Marvista!');
-    const code = tv.page.locator('.signin__code');
-    await code.waitFor({ timeout: 10_000 });
-    return (await code.textContent()) ?? '';
-  }
-
-  /** Signs in with the code, chooses the first profile ("Ana") and confirms the success message. */
-  async function signIn(tv: TvPage): Promise<void> {
-    const code = await openSignIn(tv);
-    await session.environment.control.activate(code);
-    await tv.waitForText('Escolha o seu perfil', 15_000);
-    await waitForFocused(tv, 'Ana');
-    await tv.press('OK');
-    await tv.waitForText('Sua Smart TV foi ativada com sucesso!', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
-  }
+  /** Signs in with an approved code, chooses the first profile ("Ana") and confirms the success message. */
+  const signIn = (tv: TvPage) => signInByCode(session, tv);
 
   async function type(tv: TvPage, digits: string): Promise<void> {
     for (const digit of digits) await tv.press(digit as RemoteKey);

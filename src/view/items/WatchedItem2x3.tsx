@@ -4,8 +4,7 @@ import { wrap } from '../../orrery/store/ActionEnvelope';
 import { RouteQuery } from '../../orrery/store/RouteQuery';
 import type { Dispatch } from '../../orrery/store/StateModule';
 import { ImageUtil } from '../../utils/ImageUtil';
-import { ConnectedView } from '../ConnectedView';
-import { FocusableView } from '../FocusableView';
+import { FocusStateView, type FocusState } from '../FocusStateView';
 import { TilePicture } from './TilePicture';
 import { WatchedItem } from './WatchedItem';
 
@@ -19,39 +18,20 @@ export interface WatchedItem2x3Props {
   readonly focusKey: string;
 }
 
-interface WatchedItem2x3State {
-  focused: boolean;
-}
-
 /** A 2:3 poster of the watch history; a started film carries a play symbol and how far it was watched. */
-export class WatchedItem2x3 extends FocusableView<WatchedItem2x3Props, WatchedItem2x3State> {
+export class WatchedItem2x3 extends FocusStateView<WatchedItem2x3Props> {
   static readonly WIDTH = 276;
   static readonly HEIGHT = 414;
   /** The picture is asked for by this width alone. */
   static readonly IMAGE_WIDTH = 414;
-  override state: WatchedItem2x3State = { focused: false };
-  private mounted = false;
+  override state: FocusState = { focused: false };
 
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  override shouldComponentUpdate(next: WatchedItem2x3Props, state: WatchedItem2x3State): boolean {
-    return state.focused !== this.state.focused || !ConnectedView.shallowEqual(this.props, next);
-  }
-
-  focusIn(): void {
+  override focusIn(): void {
     this.props.onFocus?.();
     if (this.mounted && !this.state.focused) this.setState({ focused: true });
   }
 
-  focusOut(): void {
+  override focusOut(): void {
     if (this.mounted && this.state.focused) this.setState({ focused: false });
   }
 

@@ -1,6 +1,5 @@
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
-import { ConnectedView } from '../ConnectedView';
-import { FocusableView } from '../FocusableView';
+import { FocusStateView, type FocusState } from '../FocusStateView';
 
 export interface KeyProps {
   /** The code handed to `handleInput`: the character's, 8 for backspace, 32 for space. */
@@ -13,28 +12,9 @@ export interface KeyProps {
   readonly className?: string;
 }
 
-interface KeyState {
-  focused: boolean;
-}
-
 /** One key of the on-screen keyboard; OK types it at key-down, so a held OK types again. */
-export class Key extends FocusableView<KeyProps, KeyState> {
-  override state: KeyState = { focused: false };
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  override shouldComponentUpdate(next: KeyProps, nextState: KeyState): boolean {
-    return nextState.focused !== this.state.focused || !ConnectedView.shallowEqual(this.props, next);
-  }
+export class Key extends FocusStateView<KeyProps> {
+  override state: FocusState = { focused: false };
 
   override render() {
     const { keyCode, className } = this.props;
@@ -51,13 +31,5 @@ export class Key extends FocusableView<KeyProps, KeyState> {
     if (keyCode !== KeyCode.Submit) return false;
     this.props.handleInput(this.props.keyCode);
     return true;
-  }
-
-  focusIn(): void {
-    if (this.mounted) this.setState({ focused: true });
-  }
-
-  focusOut(): void {
-    if (this.mounted) this.setState({ focused: false });
   }
 }

@@ -1,6 +1,5 @@
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
-import { ConnectedView } from '../ConnectedView';
-import { FocusableView } from '../FocusableView';
+import { FocusStateView, type FocusState } from '../FocusStateView';
 import { KeyboardLayout, type KeyboardLayoutName } from './KeyboardLayout';
 
 export interface LayoutButtonProps {
@@ -11,28 +10,9 @@ export interface LayoutButtonProps {
   readonly focusKey: string;
 }
 
-interface LayoutButtonState {
-  focused: boolean;
-}
-
 /** A button that switches the keyboard to another layout, on the key-up of OK. */
-export class LayoutButton extends FocusableView<LayoutButtonProps, LayoutButtonState> {
-  override state: LayoutButtonState = { focused: false };
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  override shouldComponentUpdate(next: LayoutButtonProps, nextState: LayoutButtonState): boolean {
-    return nextState.focused !== this.state.focused || !ConnectedView.shallowEqual(this.props, next);
-  }
+export class LayoutButton extends FocusStateView<LayoutButtonProps> {
+  override state: FocusState = { focused: false };
 
   override render() {
     const focused = this.state.focused ? ' keyboard__key--focused focused' : '';
@@ -43,13 +23,5 @@ export class LayoutButton extends FocusableView<LayoutButtonProps, LayoutButtonS
     if (keyCode !== KeyCode.Submit) return false;
     this.props.updateLayout(this.props.type);
     return true;
-  }
-
-  focusIn(): void {
-    if (this.mounted) this.setState({ focused: true });
-  }
-
-  focusOut(): void {
-    if (this.mounted) this.setState({ focused: false });
   }
 }

@@ -19,6 +19,7 @@ import type { PageProps } from '../PageProps';
 import { BookmarkRow } from '../rows/BookmarkRow';
 import { ResumableRow } from '../rows/ResumableRow';
 import { LoaderLayer } from './LoaderLayer';
+import { ProfileWatched } from './ProfileWatched';
 import './MyListPage.css';
 
 export interface MyListPageMapped {
@@ -75,8 +76,7 @@ export class MyListPage extends ConnectedView<PageProps, MyListPageMapped, MyLis
   }
 
   mapState(state: StoreState): MyListPageMapped {
-    const watched = state.orrery.profile?.watched;
-    return { watched: typeof watched === 'object' && watched !== null ? watched : null };
+    return { watched: ProfileWatched.of(state) };
   }
 
   protected override initialState(): MyListPageLocalState {

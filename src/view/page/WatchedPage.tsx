@@ -1,25 +1,21 @@
-import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemList } from '../../orrery/model/ItemList';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { WatchedRecord } from '../../orrery/model/WatchedRecord';
-import { wrap } from '../../orrery/store/ActionEnvelope';
-import { NavigationAction } from '../../orrery/store/NavigationAction';
-import type { PageLocalState, RowLocalState } from '../../orrery/store/PageLocalState';
+import type { RowLocalState } from '../../orrery/store/PageLocalState';
 import { Pages } from '../../orrery/store/Pages';
-import { RouteQuery } from '../../orrery/store/RouteQuery';
 import type { StoreState } from '../../orrery/store/StoreState';
 import { FocusManager } from '../../utils/focus/FocusManager';
 import { Util } from '../../utils/Util';
-import { ConnectedView } from '../ConnectedView';
 import { BackButton } from '../items/BackButton';
 import { WatchedItem2x3 } from '../items/WatchedItem2x3';
-import type { PageProps } from '../PageProps';
 import { BackToTopRow } from '../rows/BackToTopRow';
 import { Grid } from '../rows/Grid';
+import { GridPage, type GridPageLocalState } from './GridPage';
 import type { TileClass } from './RowRenderer';
 import { LoaderLayer } from './LoaderLayer';
+import { ProfileWatched } from './ProfileWatched';
 import './WatchedPage.css';
 
 export interface WatchedPageMapped {
@@ -27,14 +23,8 @@ export interface WatchedPageMapped {
   watchedInfos: Readonly<Record<string, WatchedRecord>> | null;
 }
 
-export interface WatchedPageLocalState extends PageLocalState {
+export interface WatchedPageLocalState extends GridPageLocalState {
   list: ItemList | null;
-  listParams: Readonly<Record<string, unknown>>;
-  availableRows: number;
-  loadedRows: number;
-  displayedRows: number;
-  navCollapsed: boolean;
-  scroll: number;
   rowsState: Record<string, RowLocalState>;
   /** The first request failed: the page says so instead of loading for good. */
   failed: boolean;
@@ -44,7 +34,7 @@ export interface WatchedPageLocalState extends PageLocalState {
  * The watch history of the profile, newest first, as a grid of posters with the part already seen.
  * It loads the history itself, 48 items at a time, and starts over every time it is shown.
  */
-export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, WatchedPageLocalState> {
+export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalState> {
   static readonly ROW_LENGTH = 6;
   static readonly LIST_PAGE_SIZE = 12;
   static readonly LISTPAGE_INITIAL_PAGES = 4;
@@ -61,8 +51,7 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
   }
 
   mapState(state: StoreState): WatchedPageMapped {
-    const watched = state.orrery.profile?.watched;
-    return { watchedInfos: typeof watched === 'object' && watched !== null ? watched : null };
+    return { watchedInfos: ProfileWatched.of(state) };
   }
 
   /** Whatever the history entry saved, every showing starts over. */
@@ -126,12 +115,9 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
   /** Takes an answer with its counters; a first answer of 48 items counts as four pages of 12. */
   updateList(answer: ItemList): void {
     const list = WatchedPage.overrideListPagePaging(answer);
-    const received = list.items?.length ?? 0;
-    const size = typeof list.size === 'number' && Number.isFinite(list.size) ? list.size : received;
     this.setState({
       list,
-      availableRows: Math.ceil(size / WatchedPage.ROW_LENGTH),
-      loadedRows: Math.ceil(received / WatchedPage.ROW_LENGTH),
+      ...GridPage.rowCounters(list, WatchedPage.ROW_LENGTH),
       displayedRows: this.state.displayedRows > 0 ? this.state.displayedRows : 2,
     });
   }
@@ -150,22 +136,6 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
     });
   };
 
-  updateGrid = (change: { displayedRows: number }): void => {
-    this.setState(change);
-  };
-
-  collapseNavigation = (): void => {
-    this.props.dispatch(wrap(NavigationAction.Collapse()));
-    if (!this.state.navCollapsed) this.setState({ navCollapsed: true });
-  };
-
-  unCollapseNavigation = (updateState?: boolean): void => {
-    this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-    if (updateState === true && this.state.navCollapsed) this.setState({ navCollapsed: false });
-  };
-
-  private backToTop = (): void => this.unCollapseNavigation(true);
-
   /** The item's watched position in seconds; 0 without a record. */
   getWatchedPosition = (item: ItemSummary): number => {
     const record = item && this.state.watchedInfos ? this.state.watchedInfos[String(item.id)] : undefined;
@@ -178,34 +148,6 @@ export class WatchedPage extends ConnectedView<PageProps, WatchedPageMapped, Wat
   private positionReader(infos: WatchedPageMapped['watchedInfos']): (item: ItemSummary) => number {
     if (!this.reader || this.reader.infos !== infos) this.reader = { infos, read: (item) => this.getWatchedPosition(item) };
     return this.reader.read;
-  }
-
-  updateScrollValue(offset: number): void {
-    if (offset !== this.state.scroll) this.setState({ scroll: offset });
-  }
-
-  keydown(keyCode: number): boolean {
-    const manager = FocusManager.instance;
-    if (keyCode === KeyCode.Up) {
-      if (!manager) return false;
-      manager.resetScroll();
-      return manager.focusLayer('nav');
-    }
-    if (keyCode === KeyCode.Backspace) this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-    return false;
-  }
-
-  keyup(keyCode: number): boolean {
-    if (keyCode === KeyCode.Blue) {
-      FocusManager.instance?.backToTop();
-      return true;
-    }
-    if (keyCode === KeyCode.Yellow) {
-      this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-      this.props.dispatch(wrap(RouteQuery.Push('/search')));
-      return true;
-    }
-    return false;
   }
 
   override render() {

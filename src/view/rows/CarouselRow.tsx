@@ -1,27 +1,12 @@
-import { Component } from 'preact';
-import { CarouselView } from './CarouselView';
-import type { RowProps } from './RowProps';
+import { CarouselRowBase } from './CarouselRowBase';
 
 /** "3:1 Carousel (Standard)": 1722 × 574 slides with their neighbours peeking at the sides. */
-export class CarouselRow extends Component<RowProps> {
+export class CarouselRow extends CarouselRowBase {
   static readonly ITEM_WIDTH = 1722;
   static readonly ITEM_HEIGHT = 574;
 
-  override render() {
-    const { list, localState, dispatch, offScreen, updateLocalState } = this.props;
-    if (!list || !Array.isArray(list.items) || list.items.length === 0) return null;
-    return (
-      <CarouselView
-        list={list}
-        localState={localState}
-        updateLocalState={updateLocalState}
-        dispatch={dispatch}
-        offScreen={offScreen}
-        itemWidth={CarouselRow.ITEM_WIDTH}
-        itemHeight={CarouselRow.ITEM_HEIGHT}
-        isHero={false}
-        focusKey={`carousel_${list.id}`}
-      />
-    );
-  }
+  protected readonly itemWidth = CarouselRow.ITEM_WIDTH;
+  protected readonly itemHeight = CarouselRow.ITEM_HEIGHT;
+  protected readonly isHero = false;
+  protected readonly focusKeyPrefix = 'carousel';
 }

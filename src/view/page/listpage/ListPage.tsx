@@ -1,4 +1,3 @@
-import { KeyCode } from '../../../enums/target/androidtv/KeyCode';
 import type { ItemList } from '../../../orrery/model/ItemList';
 import { wrap } from '../../../orrery/store/ActionEnvelope';
 import { NavigationAction } from '../../../orrery/store/NavigationAction';
@@ -6,7 +5,6 @@ import { OverlayId } from '../../../orrery/store/OverlayId';
 import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
 import type { PageLocalState } from '../../../orrery/store/PageLocalState';
 import { PageQuery } from '../../../orrery/store/PageQuery';
-import { RouteQuery } from '../../../orrery/store/RouteQuery';
 import type { StoreState } from '../../../orrery/store/StoreState';
 import { R_listOrderBy } from '../../../resources/R_listOrderBy';
 import { FocusManager } from '../../../utils/focus/FocusManager';
@@ -20,6 +18,7 @@ import type { PageProps } from '../../PageProps';
 import { BackToTopRow } from '../../rows/BackToTopRow';
 import { Grid } from '../../rows/Grid';
 import { NoContentRow } from '../../rows/NoContentRow';
+import { GridPage, type GridPageLocalState } from '../GridPage';
 import { LoaderLayer } from '../LoaderLayer';
 import { FiltersOverlay, type ListParams } from './FiltersOverlay';
 import './ListPage.css';
@@ -33,14 +32,9 @@ export interface ListPageMapped {
 }
 
 /** The page's own state, which the history keeps while the page is left. */
-export interface ListPageLocalState extends PageLocalState {
+export interface ListPageLocalState extends GridPageLocalState {
   loading: boolean;
-  navCollapsed: boolean;
   listParams: ListParams;
-  availableRows: number;
-  loadedRows: number;
-  displayedRows: number;
-  scroll: number;
 }
 
 type ListPageState = ListPageLocalState & ListPageMapped;
@@ -58,7 +52,7 @@ function positive(value: unknown): value is number {
  * "Ordenar por", then its items as a grid of posters that grows and pages as focus moves down. The
  * list comes from the pages module's list-page entry; new orders and further slices are asked of it.
  */
-export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageLocalState> {
+export class ListPage extends GridPage<ListPageMapped, ListPageLocalState> {
   static readonly ROW_LENGTH = 6;
   static readonly DESCRIPTION_MAX_LENGTH = 210;
   static readonly SORT_LABEL = 'Ordenar por';
@@ -121,10 +115,7 @@ export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageL
 
   /** The grid's counters for a list: lines the whole list fills and lines its received items fill. */
   static counters(list: ItemList | null | undefined): { availableRows: number; loadedRows: number } {
-    if (!list) return { availableRows: 0, loadedRows: 0 };
-    const received = ListPage.itemCount(list);
-    const size = typeof list.size === 'number' && Number.isFinite(list.size) ? list.size : received;
-    return { availableRows: Math.ceil(size / ListPage.ROW_LENGTH), loadedRows: Math.ceil(received / ListPage.ROW_LENGTH) };
+    return GridPage.rowCounters(list, ListPage.ROW_LENGTH);
   }
 
   /** Every redraw first takes the counters of the list about to be shown, and a first list its sort. */
@@ -194,24 +185,7 @@ export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageL
     });
   };
 
-  updateGrid = (change: { displayedRows: number }): void => {
-    this.setState(change);
-  };
-
-  collapseNavigation = (): void => {
-    this.props.dispatch(wrap(NavigationAction.Collapse()));
-    if (!this.state.navCollapsed) this.setState({ navCollapsed: true });
-  };
-
-  /** With `updateState` false (a tile opened) the saved state keeps the bar collapsed for the return. */
-  unCollapseNavigation = (updateState?: boolean): void => {
-    this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-    if (updateState === true && this.state.navCollapsed) this.setState({ navCollapsed: false });
-  };
-
   private focusSortButton = (): void => this.unCollapseNavigation(true);
-
-  private backToTop = (): void => this.unCollapseNavigation(true);
 
   openFiltersOverlay = (): void => {
     const props = { listParams: { ...this.state.listParams, param: this.param }, updateParams: this.updateParams, dispatch: this.props.dispatch };
@@ -221,35 +195,6 @@ export class ListPage extends ConnectedView<PageProps, ListPageMapped, ListPageL
   /** First focus on the grid rather than the sort button above it. */
   tryInitialFocus(children: FocusNode[]): FocusNode | undefined {
     return children.find((child) => (child.view?.props as { autoFocus?: unknown } | undefined)?.autoFocus === true) ?? children[0];
-  }
-
-  updateScrollValue(offset: number): void {
-    if (offset !== this.state.scroll) this.setState({ scroll: offset });
-  }
-
-  keydown(keyCode: number): boolean {
-    const manager = FocusManager.instance;
-    if (keyCode === KeyCode.Up) {
-      if (!manager) return false;
-      manager.resetScroll();
-      return manager.focusLayer('nav');
-    }
-    // The bar comes back at once; the key-up goes on back in the history.
-    if (keyCode === KeyCode.Backspace) this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-    return false;
-  }
-
-  keyup(keyCode: number): boolean {
-    if (keyCode === KeyCode.Blue) {
-      FocusManager.instance?.backToTop();
-      return true;
-    }
-    if (keyCode === KeyCode.Yellow) {
-      this.props.dispatch(wrap(NavigationAction.UnCollapse()));
-      this.props.dispatch(wrap(RouteQuery.Push('/search')));
-      return true;
-    }
-    return false;
   }
 
   override render() {

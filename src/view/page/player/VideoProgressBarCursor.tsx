@@ -1,6 +1,5 @@
 import { KeyCode } from '../../../enums/target/androidtv/KeyCode';
-import { ConnectedView } from '../../ConnectedView';
-import { FocusableView } from '../../FocusableView';
+import { FocusStateView, type FocusState } from '../../FocusStateView';
 import { VideoProgressBarHead } from './VideoProgressBarHead';
 
 export interface VideoProgressBarCursorProps {
@@ -17,28 +16,9 @@ export interface VideoProgressBarCursorProps {
   readonly onToggleVideo: () => void;
 }
 
-interface CursorState {
-  readonly focused: boolean;
-}
-
 /** The play/pause control on the progress bar: Left and Right seek, OK plays or pauses. */
-export class VideoProgressBarCursor extends FocusableView<VideoProgressBarCursorProps, CursorState> {
-  override state: CursorState = { focused: false };
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  override shouldComponentUpdate(next: VideoProgressBarCursorProps, nextState: CursorState): boolean {
-    return nextState.focused !== this.state.focused || !ConnectedView.shallowEqual(this.props, next);
-  }
+export class VideoProgressBarCursor extends FocusStateView<VideoProgressBarCursorProps> {
+  override state: FocusState = { focused: false };
 
   override render() {
     const { progress, isPlaying } = this.props;
@@ -78,13 +58,5 @@ export class VideoProgressBarCursor extends FocusableView<VideoProgressBarCursor
     if (keyCode !== KeyCode.Submit) return false;
     this.props.onToggleVideo();
     return true;
-  }
-
-  focusIn(): void {
-    if (this.mounted) this.setState({ focused: true });
-  }
-
-  focusOut(): void {
-    if (this.mounted) this.setState({ focused: false });
   }
 }
