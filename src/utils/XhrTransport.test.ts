@@ -1,42 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpTransportResponse } from './HttpTransport';
+import { FakeXhr as RecordingXhr } from '../../test/FakeXhr';
 import { XhrTransport } from './XhrTransport';
 
-/** The few members of XMLHttpRequest that the transport uses, driven by the test. */
-class FakeXhr {
-  static last: FakeXhr;
-  readyState = 0;
-  status = 0;
-  responseText = '';
-  responseHeaders = '';
-  opened: unknown[] = [];
-  headers: [string, string][] = [];
-  sent: unknown = undefined;
-  aborted = false;
-  onreadystatechange: (() => void) | null = null;
-
-  constructor() {
-    FakeXhr.last = this;
+/** A request whose address the platform refuses throws from `open`, as XMLHttpRequest does. */
+class FakeXhr extends RecordingXhr {
+  static override get last(): FakeXhr {
+    return RecordingXhr.last as FakeXhr;
   }
-  open(...args: unknown[]): void {
+  override open(...args: unknown[]): void {
     if (String(args[1]).startsWith('bad:')) throw new DOMException('bad URL', 'SyntaxError');
-    this.opened = args;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers.push([name, value]);
-  }
-  send(body: unknown): void {
-    this.sent = body;
-  }
-  getAllResponseHeaders(): string {
-    return this.responseHeaders;
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-  finish(status: number, text: string, headers = ''): void {
-    Object.assign(this, { readyState: 4, status, responseText: text, responseHeaders: headers });
-    this.onreadystatechange?.();
+    super.open(...args);
   }
 }
 

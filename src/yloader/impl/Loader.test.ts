@@ -6,63 +6,19 @@ import type { Response } from '../valueObject/Response';
 import { Loader } from './Loader';
 import { XDomainRequestLoader } from './XDomainRequestLoader';
 import { XMLHttpRequestLoader } from './XMLHttpRequestLoader';
+import { FakeXhr } from '../../../test/FakeXhr';
 
-/** The members of a platform request the transports use, driven by the test. */
-class FakePlatformRequest {
-  static made: FakePlatformRequest[] = [];
-  readyState = 0;
-  status: number | undefined = 0;
-  statusText = '';
-  responseText = '';
-  responseHeaders = '';
-  opened: unknown[] = [];
-  headers: [string, string][] = [];
-  sent: unknown = undefined;
-  aborted = false;
-  withCredentials = false;
-  onreadystatechange: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-
-  constructor() {
-    FakePlatformRequest.made.push(this);
-  }
-  open(...args: unknown[]): void {
-    this.opened = args;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers.push([name, value]);
-  }
-  send(body: unknown): void {
-    this.sent = body;
-  }
-  getAllResponseHeaders(): string {
-    return this.responseHeaders;
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-  step(readyState: number): void {
-    this.readyState = readyState;
-    this.onreadystatechange?.();
-  }
-  finish(status: number | undefined, text: string, headers = ''): void {
-    Object.assign(this, { status, responseText: text, responseHeaders: headers, statusText: status === 200 ? 'OK' : '' });
-    this.step(4);
-  }
-}
 
 /** The cross-host type: no headers of its own, answers by load and error events. */
-class FakeCrossHostRequest extends FakePlatformRequest {
+class FakeCrossHostRequest extends FakeXhr {
   declare setRequestHeader: never;
 }
 Object.defineProperty(FakeCrossHostRequest.prototype, 'setRequestHeader', { value: undefined });
 
-const last = () => FakePlatformRequest.made[FakePlatformRequest.made.length - 1];
+const last = () => FakeXhr.last;
 
 function loader(url = 'https://q.example/report', set?: (request: Request) => void) {
-  vi.stubGlobal('XMLHttpRequest', FakePlatformRequest);
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
   const request = new Request(url);
   set?.(request);
   const transport = new XMLHttpRequestLoader(request);
@@ -73,7 +29,7 @@ function loader(url = 'https://q.example/report', set?: (request: Request) => vo
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  FakePlatformRequest.made = [];
+  FakeXhr.made = [];
 });
 
 describe('XMLHttpRequestLoader', () => {

@@ -5,39 +5,8 @@ import { Http } from './Http';
 import { Storage } from './Storage';
 import { Time } from './Time';
 import { Timer } from './Timer';
+import { FakeXhr } from '../../../../test/FakeXhr';
 
-/** The members of XMLHttpRequest the loader uses, answered by the test. */
-class FakeXhr {
-  static made: FakeXhr[] = [];
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  opened: unknown[] = [];
-  headers: [string, string][] = [];
-  sent: unknown;
-  onreadystatechange: (() => void) | null = null;
-  constructor() {
-    FakeXhr.made.push(this);
-  }
-  open(...args: unknown[]): void {
-    this.opened = args;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers.push([name, value]);
-  }
-  send(body: unknown): void {
-    this.sent = body;
-  }
-  getAllResponseHeaders(): string {
-    return '';
-  }
-  abort(): void {}
-  answer(status: number, text: string): void {
-    Object.assign(this, { readyState: 4, status, responseText: text });
-    this.onreadystatechange?.();
-  }
-}
 
 afterEach(() => {
   FakeXhr.made = [];
@@ -66,8 +35,8 @@ describe('Http', () => {
     const { send, answers } = http();
     send('first');
     send('second');
-    FakeXhr.made[1].answer(200, 'two');
-    FakeXhr.made[0].answer(503, 'busy');
+    FakeXhr.made[1].finish(200, 'two');
+    FakeXhr.made[0].finish(503, 'busy');
     expect(answers).toEqual([
       ['second', true, 'two'],
       ['first', false, 'error[503] busy'],
@@ -78,7 +47,7 @@ describe('Http', () => {
     const { send, answers } = http();
     const cancel = send('gone');
     cancel();
-    FakeXhr.made[0].answer(200, 'late');
+    FakeXhr.made[0].finish(200, 'late');
     expect(answers).toEqual([]);
   });
 
@@ -92,7 +61,7 @@ describe('Http', () => {
   it('a request that got no answer reports its missing status', () => {
     const { send, answers } = http();
     send('lost');
-    FakeXhr.made[0].answer(0, '');
+    FakeXhr.made[0].finish(0, '');
     expect(answers).toEqual([['lost', false, 'error[0] ']]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeXhr } from '../../../../test/FakeXhr';
 import { createConvivaLibrary, type ConvivaStandIn, type RecordedSession } from '../../../../shell/web/conviva/ConvivaStandIn';
 import { PlayerFixture } from '../../../../test/PlayerFixture';
 import { wrap } from '../../../orrery/store/ActionEnvelope';
@@ -125,24 +126,10 @@ describe('playback-quality reporting on the player screen', () => {
   });
 
   it('sends the session to a configured gateway through the loader', () => {
-    const sent: string[] = [];
-    class RecordingXhr {
-      readyState = 0;
-      onreadystatechange: (() => void) | null = null;
-      open(method: string, url: string) {
-        sent.push(`${method} ${url}`);
-      }
-      setRequestHeader() {}
-      send() {}
-      abort() {}
-      getAllResponseHeaders() {
-        return '';
-      }
-      responseText = '';
-    }
-    vi.stubGlobal('XMLHttpRequest', RecordingXhr);
+    FakeXhr.reset();
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
     configure({ CONVIVA_CUSTOMER_KEY: 'customer-1', CONVIVA_TOUCHSTONE_GATEWAY: 'https://gw.example/quality' });
     fixture.start();
-    expect(sent).toEqual(['POST https://gw.example/quality/session']);
+    expect(FakeXhr.made.map((request) => request.opened.slice(0, 2).join(' '))).toEqual(['POST https://gw.example/quality/session']);
   });
 });
