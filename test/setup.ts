@@ -1,7 +1,12 @@
 import { afterEach } from 'vitest';
+import { HttpSender } from '../src/utils/HttpSender';
 import { useSyncRendering } from '../src/view/SyncRendering';
 
 useSyncRendering();
+
+// Unit tests have no network. A request that no test scripted (most often one sent by a chain a
+// finished test left running) never answers: it must not reach a real host and log after its file is closed.
+HttpSender.useTransport({ send: () => () => undefined });
 
 // Every test starts from an empty document and storage (tests of the stub service run without a DOM).
 afterEach(() => {
