@@ -22,6 +22,8 @@ describe('the image service', () => {
     const answer = await fixture.api.raw('GET', `/images/item/${film.id}/tile${query}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain('image/svg+xml');
+    // Kept by the browser like an image service's pictures, so a tile drawn again does not fetch and parse it anew.
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=86400');
     expect(size(answer.text)).toEqual(expected);
     expect(answer.text).toContain(`>${film.title.replace(/&/g, '&amp;')}</text>`);
   });
@@ -34,8 +36,10 @@ describe('the image service', () => {
     ['a fill encoded twice', `/images/item/${film.id}/tile?ResizeAction=%2527fill%2527`, 400],
     ['a width that is not a number', `/images/item/${film.id}/tile?Width=abc`, 400],
     ['a width twice', `/images/item/${film.id}/tile?Width=100&width=200`, 400],
-  ])('refuses %s', async (_case, path, status) => {
-    expect((await fixture.api.raw('GET', path)).status).toBe(status);
+  ])('refuses %s, and the refusal is not kept', async (_case, path, status) => {
+    const answer = await fixture.api.raw('GET', path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
   it.each([

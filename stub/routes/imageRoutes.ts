@@ -7,6 +7,7 @@ import { IMAGE_SIZES, placeholderSvg } from '../catalogue/Placeholder';
 import type { StubState } from '../state/StubState';
 
 const MAX_SIDE = 4096;
+const IMAGE_CACHE = 'public, max-age=86400';
 /** The image service reads its texts between apostrophes ("%27fill%27" on the wire). */
 const QUOTED: Readonly<Record<string, readonly string[]>> = {
   ResizeAction: ["'fill'", "'fit'"],
@@ -25,7 +26,9 @@ export function imageRoutes(router: Router, state: StubState): void {
     const [width, height] = size(request.query, natural);
     const rating = kind === 'rating' ? RATINGS.find((entry) => entry.code === id) : undefined;
     const tone = rating ? String(120 - rating.level * 24) : undefined;
-    return text(placeholderSvg(title, type, width, height, tone), 'image/svg+xml');
+    const answer = text(placeholderSvg(title, type, width, height, tone), 'image/svg+xml');
+    // Pictures of one address never change: kept like an image service's, so a tile drawn again reuses them.
+    return { ...answer, headers: { ...answer.headers, 'Cache-Control': IMAGE_CACHE } };
   });
 }
 
