@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Catalogue } from './catalogue/Catalogue';
 import { useStub } from './testing/useStub';
@@ -51,5 +52,45 @@ describe('the image service', () => {
     const answer = await fixture.api.raw('GET', path);
     expect(answer.status).toBe(200);
     expect(answer.text).toContain(`>${title}</text>`);
+  });
+});
+
+describe('raster pictures, by the settings', () => {
+  const read = (png: Buffer) => {
+    const chunks = new Map<string, Buffer>();
+    let crcOk = true;
+    for (let at = 8; at < png.length; ) {
+      const length = png.readUInt32BE(at);
+      const type = png.toString('latin1', at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + length);
+      crcOk &&= crc32(png.subarray(at + 4, at + 8 + length)) === png.readUInt32BE(at + 8 + length);
+      chunks.set(type, Buffer.concat([chunks.get(type) ?? Buffer.alloc(0), data]));
+      at += 12 + length;
+    }
+    return { chunks, crcOk };
+  };
+
+  it('draws a PNG of the asked size, a gradient of the title\'s colours, kept like the SVG ones', async () => {
+    await fixture.api.control.settings({ rasterPictures: true });
+    const response = await fetch(`${fixture.stub.url}/images/item/${film.id}/tile?Width=276&Height=414`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const { chunks, crcOk } = read(png);
+    expect(crcOk).toBe(true);
+    const header = chunks.get('IHDR')!;
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([276, 414, 8, 2]);
+    const pixels = inflateSync(chunks.get('IDAT')!);
+    const line = 276 * 3 + 1;
+    expect(pixels.length).toBe(line * 414);
+    const pixel = (x: number, y: number) => [...pixels.subarray(y * line + 1 + x * 3, y * line + 4 + x * 3)];
+    expect(pixel(0, 0)).toEqual(pixel(275, 0));
+    expect(pixel(0, 0)).not.toEqual(pixel(0, 413));
+    expect([...chunks.keys()].at(-1)).toBe('IEND');
+  });
+
+  it('refuses a setting that is not true or false', async () => {
+    await expect(fixture.api.control.settings({ rasterPictures: 'yes' } as never)).rejects.toThrow(/rasterPictures/);
   });
 });

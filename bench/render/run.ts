@@ -4,7 +4,8 @@
 // from the key event to the next drawn frame. Then the stub's home page drawn by the home page: the
 // time from the page answer to the first row of tiles drawn, one carousel tick and what it redraws,
 // one Down across a row boundary, and the slices a paged row asks for as the focus walks it to its
-// end. Each walk also counts, for one load, the layout reads and the forced layouts of a Down. Then the
+// end. Each walk also counts, for one load, the layout reads and the forced layouts of a Down. The walks
+// run again at ÷6 with the stub's raster pictures, which the browser decodes as it does real posters. Then the
 // cold start of the built app: when the splash leaves against its 1000 ms floor. The figures of the code
 // before the Down work (bench/render/baseline.json) are printed beside these. Run with
 // `npm run bench:render`; `npm run bench:render -- --record-baseline` writes this run's figures there.
@@ -22,6 +23,7 @@ import type { ItemList } from '../../src/orrery/model/ItemList';
 import { Catalogue } from '../../stub/catalogue/Catalogue';
 import { Records } from '../../stub/catalogue/Records';
 import { stubProxyPrefixes } from '../../scripts/settings.mjs';
+import { StubControl } from '../../stub/StubControl';
 import { startStub } from '../../stub/StubServer';
 import { median, ms, openBenchPage, pad, quantile } from '../shared/measure';
 import { traceForcedWork, type ForcedWork } from './layoutTrace';
@@ -29,6 +31,7 @@ import { traceForcedWork, type ForcedWork } from './layoutTrace';
 const ROW_COUNTS = [10, 30, 100];
 const TILES = 20;
 const SLOWDOWNS = [1, 6];
+const RASTER_CPU = 6;
 const LOADS = 3;
 /** Every size walks the same rows and tiles, so that only the page's size differs. */
 const DOWNS = 8;
@@ -286,10 +289,17 @@ async function main(): Promise<void> {
   const results: Result[] = [];
   const home: HomeResult[] = [];
   const cold: ColdStart[] = [];
+  const raster: (Result | HomeResult)[] = [];
   try {
     const lists = benchLists(new URL(server.url).origin, Math.max(...ROW_COUNTS));
     for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) results.push(await measure(server.url, lists, rows, cpu));
     for (const cpu of SLOWDOWNS) home.push(await measureHome(server.url, cpu));
+    // Again with raster pictures: the stub's SVG ones are laid out and painted on the page's thread,
+    // where an image service's posters are decoded off it.
+    await new StubControl(stub.url).settings({ rasterPictures: true });
+    for (const rows of ROW_COUNTS) raster.push(await measure(server.url, lists, rows, RASTER_CPU));
+    raster.push(await measureHome(server.url, RASTER_CPU));
+    await new StubControl(stub.url).settings({ rasterPictures: false });
     const app = await startBuiltApp(stub.port);
     try {
       for (const cpu of SLOWDOWNS) cold.push(await measureColdStart(app.url, cpu));
@@ -352,6 +362,13 @@ async function main(): Promise<void> {
   for (const [name, cpu, work] of workRows) {
     const of = (field: 'handlerMs' | 'forcedMs' | 'frameMs' | 'picturesMs') => ms(median(work.map((one) => one[field])));
     console.log(`${pad(name, 6)}${pad(`÷${cpu}`, 5)}${pad(of('handlerMs'), 10)}${pad(of('forcedMs'), 9)}${pad(of('frameMs'), 12)}${pad(of('picturesMs'), 10)}`);
+  }
+
+  console.log(`\nWith raster pictures (the stub's PNG ones, decoded off the page's thread like an image service's posters), CPU ÷${RASTER_CPU}:\n`);
+  console.log(`${'page'.padStart(6)}${pad('Down median', 13)}${pad('Down p95', 10)}${pad('handler', 10)}${pad('frame work', 12)}`);
+  for (const r of raster) {
+    const of = (field: 'handlerMs' | 'frameMs') => ms(median(r.downWork.map((one) => one[field])));
+    console.log(`${pad('rows' in r ? r.rows : 'home', 6)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}${pad(of('handlerMs'), 10)}${pad(of('frameMs'), 12)}`);
   }
 
   const now = figures(results, home, cold);

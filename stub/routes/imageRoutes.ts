@@ -1,9 +1,9 @@
 import { badRequest, notFound } from '../http/HttpError';
 import type { Query } from '../http/Query';
 import type { Router } from '../http/Router';
-import { text } from '../http/StubResponse';
+import { bytes, text } from '../http/StubResponse';
 import { RATINGS } from '../catalogue/Catalogue';
-import { IMAGE_SIZES, placeholderSvg } from '../catalogue/Placeholder';
+import { IMAGE_SIZES, placeholderPng, placeholderSvg } from '../catalogue/Placeholder';
 import type { StubState } from '../state/StubState';
 
 const MAX_SIDE = 4096;
@@ -16,7 +16,7 @@ const QUOTED: Readonly<Record<string, readonly string[]>> = {
 };
 const ENTRY_TITLES: Readonly<Record<string, string>> = { 'filmes-cabecalho': 'Filmes', 'editorial-imagem': 'Festival de Inverno' };
 
-/** The image service: an SVG placeholder of the asked size showing the title of what it stands for. */
+/** The image service: an SVG placeholder of the asked size showing the title of what it stands for (or a PNG, by the settings). */
 export function imageRoutes(router: Router, state: StubState): void {
   router.on('GET', '/images/:kind/:id/:type', (request, params) => {
     const { kind, id, type } = params;
@@ -26,7 +26,9 @@ export function imageRoutes(router: Router, state: StubState): void {
     const [width, height] = size(request.query, natural);
     const rating = kind === 'rating' ? RATINGS.find((entry) => entry.code === id) : undefined;
     const tone = rating ? String(120 - rating.level * 24) : undefined;
-    const answer = text(placeholderSvg(title, type, width, height, tone), 'image/svg+xml');
+    const answer = state.settings.rasterPictures
+      ? bytes(placeholderPng(title, width, height, tone), 'image/png')
+      : text(placeholderSvg(title, type, width, height, tone), 'image/svg+xml');
     // Pictures of one address never change: kept like an image service's, so a tile drawn again reuses them.
     return { ...answer, headers: { ...answer.headers, 'Cache-Control': IMAGE_CACHE } };
   });

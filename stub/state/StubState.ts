@@ -26,6 +26,8 @@ export interface StubSettings {
   subscriptionStatus: string;
   /** `endDate` of that subscription, YYYY-MM-DDTHH:MM:SSZ. */
   subscriptionEndDate: string;
+  /** Pictures as PNG gradients without their texts (decoded like real posters, for measuring), instead of titled SVG. */
+  rasterPictures: boolean;
 }
 
 export const DEFAULT_SETTINGS: StubSettings = {
@@ -36,6 +38,7 @@ export const DEFAULT_SETTINGS: StubSettings = {
   geoBlocked: false,
   subscriptionStatus: 'Active',
   subscriptionEndDate: '2035-12-31T23:59:59Z',
+  rasterPictures: false,
 };
 
 const ZULU_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
@@ -104,7 +107,9 @@ function validateSettings(settings: StubSettings): StubSettings {
   for (const key of ['tokenLifetimeSeconds', 'concurrencyLimit', 'updateLockInterval'] as const) {
     if (!Number.isInteger(settings[key]) || settings[key] < 0) throw badRequest(`${key} deve ser um inteiro não negativo`);
   }
-  if (typeof settings.geoBlocked !== 'boolean') throw badRequest('geoBlocked deve ser true ou false');
+  for (const key of ['geoBlocked', 'rasterPictures'] as const) {
+    if (typeof settings[key] !== 'boolean') throw badRequest(`${key} deve ser true ou false`);
+  }
   if (typeof settings.subscriptionStatus !== 'string' || settings.subscriptionStatus.trim() === '') throw badRequest('subscriptionStatus deve ser um texto');
   if (typeof settings.subscriptionEndDate !== 'string' || !ZULU_DATE.test(settings.subscriptionEndDate) || Number.isNaN(Date.parse(settings.subscriptionEndDate))) {
     throw badRequest('subscriptionEndDate deve ter a forma AAAA-MM-DDTHH:MM:SSZ');
