@@ -41,7 +41,8 @@ export function placeholderSvg(title: string, label: string, width: number, heig
  * decoded off the page's thread as an image service's posters are, where an SVG one is laid out and painted on it.
  */
 export function placeholderPng(title: string, width: number, height: number, tone?: string): Buffer {
-  const [from, to] = [hsl(hueOf(title, tone), 0.55, 0.38), hsl((hueOf(title, tone) + 40) % 360, 0.6, 0.16)];
+  const hue = hueOf(title, tone);
+  const [from, to] = [hsl(hue, 0.55, 0.38), hsl((hue + 40) % 360, 0.6, 0.16)];
   const line = width * 3 + 1;
   const pixels = Buffer.alloc(line * height);
   for (let y = 0; y < height; y++) {
@@ -74,6 +75,7 @@ function hsl(hue: number, saturation: number, lightness: number): [number, numbe
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 function pngChunk(type: string, data: Buffer): Buffer {
   const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   const length = Buffer.alloc(4);
