@@ -1,5 +1,6 @@
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import { ScrollIntoView } from '../ScrollIntoView';
+import { LayoutReaders } from '../visible/LayoutReaders';
 import { FocusMarks } from './FocusMarks';
 import type { FocusNode } from './FocusNode';
 import { FocusOrphans, type FocusOrphan } from './FocusOrphans';
@@ -236,11 +237,13 @@ export class FocusLayer {
   /**
    * Scrolls the node and each ancestor into view in their containers. Every level is measured before
    * any offset is handed over, and the held focus classes are written between the two, so that the
-   * move reads the layout once and the redraws it causes come after all its reads.
+   * move reads the layout once and the redraws it causes come after all its reads. The layout readers
+   * waiting for the new offsets read before the first write too.
    */
   ensureVisible(node: FocusNode | null, previous: FocusNode | null): void {
     const offsets: [FocusNode, number | undefined][] = [];
     for (let n = node; n?.parent; n = n.parent) offsets.push([n.parent, ScrollIntoView.offsetFor(previous, n, n.parent.children)]);
+    LayoutReaders.run(offsets.flatMap(([parent, offset]) => (offset !== undefined && parent.dom ? [parent.dom] : [])));
     this.marks.writeClasses();
     for (const [parent, offset] of offsets) if (offset !== undefined) ScrollIntoView.setScroll(parent, offset);
   }

@@ -8,6 +8,11 @@ export class VisibleUtil {
   static isElementHiddenVertically(element: Element | null | undefined): boolean {
     if (!element) return true;
     const box = element.getBoundingClientRect();
-    return box.bottom < 0 || box.top > VisibleUtil.windowHeight;
+    return VisibleUtil.isBoxHiddenVertically(box.top, box.bottom);
+  }
+
+  /** The same test for a box given by its top and bottom edges on the surface. */
+  static isBoxHiddenVertically(top: number, bottom: number): boolean {
+    return bottom < 0 || top > VisibleUtil.windowHeight;
   }
 }

@@ -5,6 +5,7 @@ import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import { ViewTemplate } from '../../map/ViewTemplate';
 import type { PageEntry } from '../../orrery/model/PageEntry';
 import { Log } from '../../utils/Log';
+import { LayoutReaders } from '../../utils/visible/LayoutReaders';
 import { Poster2x3 } from '../items/Poster2x3';
 import type { RowProps } from '../rows/RowProps';
 import { RowRenderer } from './RowRenderer';
@@ -54,6 +55,46 @@ describe('RowVisibility', () => {
   });
 });
 
+describe('the early read of a key that scrolls', () => {
+  // Rows 400 px high at 0, 600, 1200 and 1800 on their container, which carries the page offset as its top.
+  const page = (top: string) => {
+    const frame = document.body.appendChild(document.createElement('div'));
+    const container = frame.appendChild(document.createElement('div'));
+    container.style.top = top;
+    const reads: number[] = [];
+    const add = (i: number) => {
+      const row = container.appendChild(document.createElement('div'));
+      row.getBoundingClientRect = () => {
+        reads.push(i);
+        const shift = parseFloat(container.style.top) || 0;
+        return { top: i * 600 + shift, bottom: i * 600 + 400 + shift } as DOMRect;
+      };
+      return row;
+    };
+    return { frame, container, reads, rows: [0, 1, 2, 3].map(add), add };
+  };
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['answers from the boxes moved by the change of the top, reading nothing more', '0px', 'frame', false, 0],
+    ['reads anew when the key scrolls another container (a row\'s strip)', '0px', 'row', false, 4],
+    ['reads anew when a row was drawn since', '0px', 'frame', true, 5],
+    ['reads anew when the container carries no offset of its own', '', 'frame', false, 4],
+  ] as const)('%s', (_case, top, scrolled, rowAdded, readsAfter) => {
+    const { frame, container, reads, rows, add } = page(top);
+    RowVisibility.hidden(rows[0]!, 0);
+    return Promise.resolve().then(() => {
+      LayoutReaders.run([scrolled === 'frame' ? frame : rows[1]!]);
+      if (rowAdded) add(4);
+      if (top) container.style.top = '-700px';
+      reads.length = 0;
+      const answers = rows.map((row) => RowVisibility.hidden(row, -700));
+      expect(reads).toHaveLength(readsAfter);
+      expect(answers).toEqual(top ? [true, false, false, true] : [false, false, true, true]);
+    });
+  });
+});
+
 /** A poster row that logs its drawings with tiles. */
 class PosterRow extends Component<RowProps> {
   static log: string[] = [];
@@ -91,6 +132,27 @@ describe('a page scroll', () => {
     fx.press(KeyCode.Down);
     expect(fx.focused()).toBe('page_c_c-0');
     expect(PosterRow.log).toEqual(['read', 'read', 'read', 'read', 'read', 'draw page_a', 'draw page_d with tiles']);
+    expect([...fx.host.querySelectorAll('.row-container')].map((row) => row.querySelectorAll('.row__item').length)).toEqual([0, 4, 4, 4, 0]);
+  });
+
+  it('reads the rows on the layout the key found: before the focus moves and before the page takes its new offset', () => {
+    fx.layout.rowHeight = 600;
+    fx.render(<TestPage focusKey="page" entries={['a', 'b', 'c', 'd', 'e'].map(entry)} />);
+    fx.press(KeyCode.Down);
+    const content = fx.host.querySelector<HTMLElement>('.test-page__content')!;
+    const before = content.style.top;
+    const target = () => fx.host.querySelectorAll('.row-container')[2]!.querySelector('.row__item')!;
+    const seen: { top: string; marked: boolean }[] = [];
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (this.classList.contains('row-container')) seen.push({ top: content.style.top, marked: target().classList.contains('focused') });
+      return rect.call(this);
+    };
+    fx.press(KeyCode.Down);
+    expect(fx.focused()).toBe('page_c_c-0');
+    expect([content.style.top, target().classList.contains('focused')]).not.toEqual([before, false]);
+    expect(seen).toEqual(Array.from({ length: 5 }, () => ({ top: before, marked: false })));
+    // The answers, taken from those boxes moved by the new offset, are those of the layout after it.
     expect([...fx.host.querySelectorAll('.row-container')].map((row) => row.querySelectorAll('.row__item').length)).toEqual([0, 4, 4, 4, 0]);
   });
 });
