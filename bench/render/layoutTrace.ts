@@ -10,7 +10,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { frame?: string }; beginData?: { frame?: string } };
+  args?: { data?: { frame?: string; isOutermostMainFrame?: boolean }; beginData?: { frame?: string } };
 }
 
 export interface ForcedWork {
@@ -25,7 +25,7 @@ export interface ForcedWork {
   frameMs: number;
   /**
    * Of that, the pictures' own documents (the stub's posters are SVG pictures, each laid out and
-   * painted on the page's thread); none known without a forced layout to name the page's frame.
+   * painted on the page's thread).
    */
   picturesMs: number;
 }
@@ -60,9 +60,9 @@ export async function traceForcedWork(page: Page, walk: () => Promise<string[]>)
       event.pid === from.pid && event.tid === from.tid && event.ph === 'X' && event.ts >= from.ts && event.ts <= to.ts;
     const inside = between(start, end);
     const forced = events.filter((event) => inside(event) && (event.name === 'Layout' || event.name === 'UpdateLayoutTree'));
-    // The page's own frame is the one its user-timing marks were set in; a picture's document has a frame of its own.
-    const pageFrame = events.find((event) => inside(event) && event.name === 'Layout')?.args?.beginData?.frame;
     const frameWork = events.filter((event) => between(end, frame)(event) && FRAME_WORK.has(event.name));
+    // The page's own frame: the main frame's pre-paint names it (a picture's document has a frame of its own).
+    const pageFrame = frameWork.find((event) => event.name === 'PrePaint' && event.args?.data?.isOutermostMainFrame)?.args?.data?.frame;
     const own = (event: TraceEvent) => (event.args?.beginData?.frame ?? event.args?.data?.frame ?? pageFrame) === pageFrame;
     // Passes nest (a picture's layout inside the page's paint): only the outermost ones are summed.
     const outermost = (list: TraceEvent[]) =>
