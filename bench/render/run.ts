@@ -296,10 +296,11 @@ async function main(): Promise<void> {
     for (const cpu of SLOWDOWNS) home.push(await measureHome(server.url, cpu));
     // Again with raster pictures: the stub's SVG ones are laid out and painted on the page's thread,
     // where an image service's posters are decoded off it.
-    await new StubControl(stub.url).settings({ rasterPictures: true });
+    const control = new StubControl(stub.url);
+    await control.settings({ rasterPictures: true });
     for (const rows of ROW_COUNTS) raster.push(await measure(server.url, lists, rows, RASTER_CPU));
     raster.push(await measureHome(server.url, RASTER_CPU));
-    await new StubControl(stub.url).settings({ rasterPictures: false });
+    await control.settings({ rasterPictures: false });
     const app = await startBuiltApp(stub.port);
     try {
       for (const cpu of SLOWDOWNS) cold.push(await measureColdStart(app.url, cpu));
