@@ -17,6 +17,10 @@ describe('WebVttCaptionParser times', () => {
     ['1:00:00.000', 3600],
     ['00:00:05.5', 5.5],
     ['100:00:00.000', 360000],
+    ['00:15:30.500', 930.5],
+    ['01:05:09.123', 3909.123],
+    ['12:34.567', 754.567],
+    ['12:34:56.789', 45296.789],
   ])('%s is %f s', (text, seconds) => {
     expect(WebVttCaptionParser.parseTime(text)).toBeCloseTo(seconds, 9);
   });
@@ -65,6 +69,7 @@ describe('WebVttCaptionParser header and blocks', () => {
 describe('WebVttCaptionParser settings', () => {
   it.each([
     [['line:-1'], { alignY: 1 }],
+    [['line:-2'], { alignY: 1 - 1 / 15 }],
     [['line:0'], { alignY: 0 }],
     [['line:3'], { alignY: 0.2 }],
     [['line:50%'], { alignY: 0.5 }],
@@ -116,6 +121,14 @@ describe('WebVttCaptionParser inline timestamps', () => {
       [11, 3],
       [10, 2],
       [12, 2],
+    ]);
+  });
+
+  it('times the parts of a cue after the first hour', () => {
+    const file = 'WEBVTT\n\n01:00:00.000 --> 01:00:04.000\nA <01:00:01.500>B';
+    expect(lines(file).map(({ startTime, duration }) => [startTime, duration])).toEqual([
+      [3600, 1.5],
+      [3601.5, 2.5],
     ]);
   });
 
