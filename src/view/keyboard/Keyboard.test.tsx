@@ -10,13 +10,13 @@ import { KeyboardButtons } from './KeyboardButtons';
 import type { KeyboardLayoutName } from './KeyboardLayout';
 
 /** Holds the layout as the search page does: the layout buttons switch it, the keys are logged. */
-class Host extends Component<{ typed: number[]; initial?: KeyboardLayoutName }, { type: KeyboardLayoutName }> {
+class Host extends Component<{ typed: number[]; reachedPage: number[]; initial?: KeyboardLayoutName }, { type: KeyboardLayoutName }> {
   override state = { type: this.props.initial ?? ('letters' as KeyboardLayoutName) };
   handleInput = (code: number) => this.props.typed.push(code);
   updateLayout = (type: KeyboardLayoutName) => this.setState({ type });
   override render() {
     return (
-      <TestLayer>
+      <TestLayer onKeydown={(code) => this.props.reachedPage.push(code)}>
         <Keyboard type={this.state.type} handleInput={this.handleInput} updateLayout={this.updateLayout} focusKey="page_keyboard" />
       </TestLayer>
     );
@@ -28,19 +28,21 @@ const { Left, Right, Up, Down, Submit } = KeyCode;
 describe('Keyboard', () => {
   let fx: CatalogueFixture;
   let typed: number[];
+  let reachedPage: number[];
   let host: Host | null;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(Log, 'trace').mockImplementation(() => undefined);
     fx = new CatalogueFixture();
     typed = [];
+    reachedPage = [];
   });
   afterEach(() => {
     fx.release();
     vi.useRealTimers();
   });
 
-  const show = (initial?: KeyboardLayoutName) => fx.render(<Host ref={(view) => (host = view)} typed={typed} initial={initial} />);
+  const show = (initial?: KeyboardLayoutName) => fx.render(<Host ref={(view) => (host = view)} typed={typed} reachedPage={reachedPage} initial={initial} />);
   const label = () => fx.host.querySelector('.keyboard__key--focused');
   /** What the focused key shows: its character, its layout name, or "⌫" and "␣". */
   const focusedLabel = () => {
@@ -50,11 +52,13 @@ describe('Keyboard', () => {
     if (key.classList.contains('keyboard__key--space')) return '␣';
     return key.textContent;
   };
-  /** Presses the keys from the first focus and tells where the focus went, or "out" when the page got the key. */
+  /** Presses the keys from the first focus and tells where the focus went, or "out" when the key went on to the page. */
   const walk = (keys: number[]) => keys.map((code) => {
     const before = fx.focused();
+    const heard = reachedPage.length;
     fx.press(code);
-    return fx.focused() === before && ![Submit].includes(code as typeof Submit) ? 'out' : focusedLabel();
+    if (reachedPage.length === heard) return focusedLabel();
+    return fx.focused() === before ? 'out' : `out, yet moved to ${focusedLabel()}`;
   });
   const lines = () => [...fx.host.querySelectorAll('.keyboard__line')].map((line) => line.textContent);
   const asides = () => [...fx.host.querySelectorAll('.keyboard__aside')].map((aside) => aside.className);
@@ -113,9 +117,11 @@ describe('Keyboard', () => {
       ['letters: Left on "123" wraps to backspace, Down goes to space', 'letters', [Left, Down, Right], ['⌫', '␣', '!?#']],
       ['letters: Down on "123" to "!?#", then out of the keyboard', 'letters', [Down, Down], ['!?#', 'out']],
       ['letters: Down on A to N, Down on N leaves, Up on A leaves', 'letters', [Right, Down, Down, Up, Up], ['A', 'N', 'out', 'A', 'out']],
+      ['letters: Up on "!?#" reaches "123", Up on space reaches backspace', 'letters', [Down, Up, Down, Left, Up], ['!?#', '123', '!?#', '␣', '⌫']],
       ['numbers: one row of 14, both ends wrap, Up and Down leave', 'numbers', [Left, Right, Right, Down, Up], ['⌫', 'abc', '!?#', 'out', 'out']],
       ['symbols: right of "\\" is backspace, below "!" is ";"', 'symbols', [Left, Left, Right, Down], ['⌫', '\\', '⌫', '␣']],
       ['symbols: below "!" is ";"', 'symbols', [Right, Down, Up], ['!', ';', '!']],
+      ['symbols: Up on "123" reaches "abc", Up on "abc" leaves', 'symbols', [Down, Up, Up], ['123', 'abc', 'out']],
     ] as const)('%s', (_name, layout, keys, expected) => {
       show(layout);
       expect(walk([...keys])).toEqual(expected);

@@ -6,7 +6,9 @@ import type { ScriptedAnswer } from '../../../test/FakeTransport';
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import type { SearchResults } from '../../orrery/model/ApiResponses';
 import type { ConfigRecord } from '../../orrery/model/ConfigRecord';
+import { wrap } from '../../orrery/store/ActionEnvelope';
 import type { PageLocalState } from '../../orrery/store/PageLocalState';
+import { RouteQuery } from '../../orrery/store/RouteQuery';
 import { GoogleTagManager } from '../../utils/GoogleTagManager';
 import { Log } from '../../utils/Log';
 import type { PageProps } from '../PageProps';
@@ -54,6 +56,9 @@ describe('SearchPage', () => {
       },
     });
     focus = new FocusFixture(api.store);
+    mount(localState);
+  };
+  const mount = (localState: PageLocalState | null) => {
     const props: PageProps = { key: 'Search', template: 'Search', path: '/search', localState, dispatch: api.store.dispatch, focusKey: 'page' };
     render(
       <StoreContext.Provider value={api.store}>
@@ -314,6 +319,25 @@ describe('SearchPage', () => {
       open({}, { input: 'A', keyboardLayout: 'letters', pending: true, error: null, rowsState: {}, scroll: 0 });
       expect(area()).toBeNull();
       expect(api.transport.requests).toHaveLength(0);
+    });
+
+    it('comes back by Back in the layout it was left in', async () => {
+      const sitemap = [
+        { id: '1', path: '/search', template: 'Search' },
+        { id: '2', path: '/filmes', template: 'Category' },
+      ];
+      open({ config: { ...config({}), sitemap } as ConfigRecord });
+      api.serve({ 'GET /page': (request) => ({ body: { id: '9', path: ApiStoreFixture.paramsOf(request).get('path'), template: 'Category', entries: [] } }) });
+      await api.store.dispatch(wrap(RouteQuery.Push('/search')));
+      focus.press(KeyCode.Down);
+      focus.press(KeyCode.Submit);
+      expect(host.querySelector('.keyboard__aside')!.className).toContain('layout-symbols');
+      await api.store.dispatch(wrap(RouteQuery.Push('/filmes')));
+      render(null, host);
+      await api.store.dispatch(wrap(RouteQuery.Back()));
+      mount(api.store.getState().route.currentEntry!.state as PageLocalState);
+      expect(host.querySelector('.keyboard__aside')!.className).toContain('layout-symbols');
+      expect(focus.focused()).toBe('page_keyboard_0');
     });
 
     it('starts afresh from a saved state without a text', () => {
