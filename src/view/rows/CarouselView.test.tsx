@@ -57,6 +57,15 @@ describe('CarouselView', () => {
       expect(fx.host.querySelector('.carousel__ui')).toBeNull();
     });
 
+    it.each([false, true])('keeps the slide class on every slide, the selected one marked apart (hero %s)', (hero) => {
+      show(CatalogueFixture.list('C', 3), { hero });
+      const classes = () => slides().map((slide) => slide.className);
+      const marked = (at: number) => Array.from({ length: 7 }, (_, i) => (i === at ? 'carousel__slide carousel__slide--selected' : 'carousel__slide'));
+      expect(classes()).toEqual(marked(2));
+      fx.press(KeyCode.Right);
+      expect(classes()).toEqual(marked(3));
+    });
+
     it('identifies the copies by their side and distance', () => {
       expect(CarouselView.strip(CatalogueFixture.items(3)).map((slide) => slide.key)).toEqual(['i1-shadow-left-1', 'i2-shadow-left-0', 'i0', 'i1', 'i2', 'i0-shadow-right-0', 'i1-shadow-right-1']);
       expect(CarouselView.strip(CatalogueFixture.items(2)).map((slide) => slide.item.id)).toEqual(['i0', 'i1', 'i0', 'i1', 'i0', 'i1']);
@@ -139,13 +148,18 @@ describe('CarouselView', () => {
       expect(selected()).toBe(2);
     });
 
-    it('advances after its period when mounted without the focus', async () => {
-      showBelowPoster(CatalogueFixture.list('C', 5));
+    it.each([
+      { items: 5, next: [3, 4] },
+      { items: 2, next: [3, 2] },
+    ])('advances after its period when mounted without the focus ($items items)', async ({ items, next }) => {
+      showBelowPoster(CatalogueFixture.list('C', items));
       expect(fx.focused()).toBe('page_p_below-0');
       await vi.advanceTimersByTimeAsync(4999);
       expect(selected()).toBe(2);
       await vi.advanceTimersByTimeAsync(1);
-      expect(selected()).toBe(3);
+      expect(selected()).toBe(next[0]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(selected()).toBe(next[1]);
     });
 
     it('stops its timer when it goes', async () => {
