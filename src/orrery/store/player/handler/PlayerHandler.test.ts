@@ -9,6 +9,7 @@ import {
   guardedFilm,
   otherFilm,
   profile,
+  serviceRoutes,
   settle,
   smil,
   smilError,
@@ -403,5 +404,73 @@ describe('PlayerHandler', () => {
       await settle();
       expect(fixture.player.preloadingMediaFile).toBe(false);
     }
+  });
+});
+
+describe('the start request of a watch', () => {
+  /** The first request to that route gets the answer; every later one is served as usual. */
+  const failingOnce = (route: string, answer: ScriptedAnswer): ApiRoutes => {
+    const working = serviceRoutes()[route];
+    let failed = false;
+    return {
+      [route]: (request) => {
+        if (failed) return typeof working === 'function' ? working(request) : working;
+        failed = true;
+        return answer;
+      },
+    };
+  };
+  /** Nothing on screen, nothing played, nothing asked: what a film page's silent preparation must end in. */
+  const quiet = (fixture: PlaybackFixture, item: ItemSummary) => {
+    expect(fixture.ids).toEqual([]);
+    expect(fixture.values('PlayerAction.Watch')).toEqual([]);
+    expect(fixture.calls).not.toContain(`GET ${manifestOf(item)}`);
+    expect(fixture.player).toMatchObject({ item, videoSrc: manifestOf(item), display: false, loading: false, startAfterPreloading: false });
+  };
+
+  it.each([
+    ['that would start at once', film, { display: true, ids: [OverlayId.Loader] }],
+    ['that would offer to resume', otherFilm, { display: false, ids: [OverlayId.ResumeOrStart] }],
+  ])('the watch button during the page\'s silent preparation, then Back on the loader: a film %s does not play', async (_case, item, askedAgain) => {
+    const fixture = new PlaybackFixture({ routes: { [`GET ${files(item)}`]: { body: [{ url: select(item) }], delay: 10 } } });
+    fixture.prepare(item, false, false);
+    fixture.prepare(item);
+    expect(fixture.player.startAfterPreloading).toBe(true);
+    fixture.props<{ cancelCallback: () => void }>(OverlayId.Loader).cancelCallback();
+    fixture.store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    await vi.waitFor(() => expect(fixture.player.preloadingMediaFile).toBe(false));
+    await settle();
+    quiet(fixture, item);
+    // The selection is kept: asked again, the film starts without selecting anew.
+    fixture.prepare(item);
+    await settle();
+    expect(fixture.requestsTo(files(item))).toHaveLength(1);
+    expect({ display: fixture.player.display, ids: fixture.ids }).toEqual(askedAgain);
+  });
+
+  const withdrawn: Array<[string, () => ApiRoutes, ItemSummary, (fixture: PlaybackFixture) => void]> = [
+    ['Back on the PIN dialog', () => ({}), guardedFilm, (fixture) => fixture.props<{ cancelCallback: () => void }>(OverlayId.Pin).cancelCallback()],
+    ['a failed media-file request', () => failingOnce(`GET ${files(film)}`, { status: 500, body: { code: 500 } }), film, () => undefined],
+    ['a SMIL refusal', () => failingOnce(`GET ${select(film)}`, { body: smilError('403') }), film, () => undefined],
+    ['a failed account refresh', () => failingOnce('GET /account', { status: 500, body: { code: 500 } }), film, () => undefined],
+  ];
+
+  it.each(
+    withdrawn.flatMap(([cause, routes, item, end]) => [
+      [cause, 'starts at once', routes, item, end, film],
+      [cause, 'offers to resume', routes, item, end, otherFilm],
+    ] as const),
+  )('after %s of a watch asked during the silent preparation, a later film page that %s shows and plays nothing', async (_cause, _next, routes, item, end, next) => {
+    const fixture = new PlaybackFixture({ routes: routes() });
+    fixture.prepare(item, false, false);
+    fixture.prepare(item);
+    await settle();
+    end(fixture);
+    expect(fixture.player).toMatchObject({ item: null, preloadingMediaFile: false, startAfterPreloading: false });
+    // The viewer closes whatever dialog is left and opens another film's page.
+    fixture.store.dispatch(wrap(OverlayAction.CloseAll()));
+    fixture.prepare(next, false, false);
+    await settle();
+    quiet(fixture, next);
   });
 });
