@@ -13,7 +13,7 @@ import { OverlayQuery } from '../OverlayQuery';
 import { ModuleSupport } from '../ModuleSupport';
 import type { StateModule, StoreApi } from '../StateModule';
 import type { ItemSummary } from '../../model/ItemSummary';
-import type { DrmData } from './DrmData';
+import type { DrmData } from '../../../tvplayer/api/DrmData';
 import { ConcurrencyHandler } from './handler/ConcurrencyHandler';
 import { ManifestHandler } from './handler/ManifestHandler';
 import { MediaFileHandler } from './handler/MediaFileHandler';
