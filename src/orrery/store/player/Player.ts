@@ -78,13 +78,9 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     switch (query.ctor) {
       case 'Watch':
         return this.watch(query.item, query.position, query.endAction, query.autoStart);
-      case 'GetMediaFiles': {
-        const selection = this.mediaFileHandler.get(query.item, query.accessToken, query.pin).catch((failure: unknown) => {
-          if (failure !== PreparationTracker.SUPERSEDED) this.playerHandler.setError(failure, query.item, query.isTrailer);
-          throw failure;
-        });
-        return ModuleSupport.handled(selection);
-      }
+      case 'GetMediaFiles':
+        // The preparation maps a failure to its dialog: only it knows whether anyone waits for the film.
+        return ModuleSupport.handled(this.mediaFileHandler.get(query.item, query.accessToken, query.pin));
       case 'StartConcurrency':
         this.startConcurrency();
         return null;
