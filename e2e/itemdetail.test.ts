@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { OverlayId } from '../src/orrery/store/OverlayId';
+import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
 import { useAppSession } from './helpers/appSession';
+import { SHORT_FILM, openShortFilm } from './helpers/shortFilm';
+import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
 /** "O Último Baile da Ilha": the fifth poster of "Lançamentos", a film with a main trailer, credits and a long synopsis. */
@@ -47,8 +51,8 @@ const settle = (tv: TvPage) => tv.page.waitForTimeout(400);
 describe('the item-detail page', () => {
   const session = useAppSession();
 
-  async function start(): Promise<TvPage> {
-    const tv = await session.open();
+  async function start(probe = false): Promise<TvPage> {
+    const tv = await session.open({ probe });
     await tv.page.goto(session.environment.appUrl);
     await tv.waitForStart();
     await tv.confirmPrivacyNotice();
@@ -106,6 +110,20 @@ describe('the item-detail page', () => {
 
   const locks = async () => (await session.environment.control.state()).concurrencyLocks.map((lock) => lock.itemId);
   const mediaFileRequests = async () => (await session.environment.control.requests()).filter((entry) => entry.path.startsWith('/media/select/')).length;
+
+  /**
+   * Until the page's silent preparation of the film has had its media selection refused and has
+   * settled in the store (probe installed); the viewer was shown no error for it.
+   */
+  async function silentPreparationRefused(tv: TvPage, itemId: string): Promise<void> {
+    const answered = async () => (await session.environment.control.requests(`/media/select/${itemId}`)).filter((entry) => entry.status !== null).length;
+    await expect.poll(answered, { timeout: 15_000 }).toBeGreaterThan(0);
+    const preloading = () => tv.page.evaluate(() => (window as { __marvistaProbe?: StoreProbeRecord }).__marvistaProbe?.store?.getState().player.preloadingMediaFile);
+    await expect.poll(preloading, { timeout: 10_000 }).toBe(false);
+    const errors = (await StoreProbe.dialogs(tv.page)).filter((dialog) => dialog.kind === 'coded' || dialog.id === OverlayId.Error);
+    expect(errors).toEqual([]);
+    expect(await tv.page.locator('.overlay').count()).toBe(0);
+  }
 
   const bookmarks = async () => (await session.environment.control.state()).profiles[PROFILE]?.bookmarks ?? [];
 
@@ -273,14 +291,12 @@ describe('the item-detail page', () => {
   it('"Assistir" for an account suspended for payment issues explains it in its dialog and plays nothing', async () => {
     await session.environment.control.settings({ subscriptionStatus: 'SuspendedByPaymentIssues' });
     await session.environment.control.config({ general: { customFields: { KESTO_SUBSCRIPTION_LINK: 'https://pagamento.marvista.example' } } });
-    const tv = await start();
+    const tv = await start(true);
     await signInFromHome(tv);
     await openFilm(tv);
-    // The silent preparation is refused by the media selection of a suspended account, with its own dialog.
-    await tv.waitForText('Ocorreu um erro', 15_000);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
-    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    // The silent preparation is refused by the media selection of a suspended account, and says nothing.
+    await silentPreparationRefused(tv, FILM.id);
+    expect((await detailView(tv)).focused).toBe('Assistir');
     const selections = await mediaFileRequests();
     await tv.press('OK');
     await tv.waitForText('Spoiler: Sua conta está suspensa.');
@@ -295,24 +311,22 @@ describe('the item-detail page', () => {
   });
 
   it('"Assistir" on a film whose cached entitlement allows nothing now shows "Ops... Algo deu errado" and plays nothing', async () => {
-    const tv = await start();
+    const tv = await start(true);
     await signInFromHome(tv);
     // Started again on the film (its only subscription offer has ended), with the stored tokens.
     await tv.page.goto(`${session.environment.appUrl}?deeplink=${encodeURIComponent(ENDED.path)}`);
     await tv.waitForStart();
     // The stored profile may be asked for again first.
-    const first = tv.page.getByText('Escolha o seu perfil').or(tv.page.getByText('Ocorreu um erro')).first();
-    await first.waitFor({ timeout: 15_000 });
-    if ((await first.textContent())?.includes('Escolha o seu perfil')) {
+    const chooser = tv.page.getByText('Escolha o seu perfil');
+    await chooser.or(tv.page.locator(`.item-detail[aria-label="${ENDED.title}"] .focused`)).first().waitFor({ timeout: 15_000 });
+    if (await chooser.isVisible()) {
       await expect.poll(async () => (await tv.focused())?.text, { timeout: 10_000 }).toBe('Ana');
       await tv.press('OK');
     }
-    // The silent preparation is refused by the media selection too, with its own dialog.
-    await tv.waitForText('Ocorreu um erro', 15_000);
-    expect((await detailView(tv)).title).toBe(ENDED.title);
+    await tv.waitForScreen(ENDED.title, 15_000);
+    // The silent preparation is refused by the media selection too, and says nothing.
+    await silentPreparationRefused(tv, ENDED.id);
     expect((await session.environment.control.requests(`/items/${ENDED.id}/entitlement`)).length).toBeGreaterThan(0);
-    await tv.press('OK');
-    await tv.page.waitForSelector('.overlay', { state: 'detached' });
     await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
     const selections = await mediaFileRequests();
     await tv.press('OK');
@@ -323,6 +337,33 @@ describe('the item-detail page', () => {
     await tv.press('OK');
     await tv.page.waitForSelector('.overlay', { state: 'detached' });
     expect(await mediaFileRequests()).toBe(selections);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('a second device over the account\'s limit opens the film\'s page without an error; "Assistir" selects again and shows the limit', async () => {
+    await session.environment.control.settings({ concurrencyLimit: 0 });
+    const tv = await start(true);
+    await signInFromHome(tv);
+    await openShortFilm(tv);
+    await silentPreparationRefused(tv, SHORT_FILM.id);
+    const selections = await mediaFileRequests();
+    await settle(tv);
+    await tv.screenshot('item-detail-over-the-limit');
+
+    await tv.press('OK');
+    await tv.waitForText('Limite de exibição simultânea', 15_000);
+    expect(await mediaFileRequests()).toBe(selections + 1);
+    expect(await tv.visibleTexts()).toEqual(
+      expect.arrayContaining([
+        'Parece que você atingiu o limite de plays simultâneos. Para assistir a esse filme é necessário parar a exibição em outro dispositivo de sua conta.',
+        'Cancelar',
+      ]),
+    );
+    await tv.press('OK');
+    await tv.page.waitForSelector('.overlay', { state: 'detached' });
+    await expect.poll(async () => (await detailView(tv)).focused).toBe('Assistir');
+    expect(await tv.page.locator('.player').count()).toBe(0);
+    expect(await locks()).toEqual([]);
     expect(tv.errors).toEqual([]);
   });
 });

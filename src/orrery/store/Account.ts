@@ -297,7 +297,7 @@ export class Account implements StateModule<never, AccountQuery> {
       this.reloadingRetries.add(again);
     }
     const retry: readonly ActionEnvelope[] = [wrap(again)];
-    return Account.handled(handler(new Promise<void>((resolve) => resolve(work())), ERROR_CODE, retry));
+    return Account.handled(handler(ModuleSupport.promised(work), ERROR_CODE, retry));
   }
 
   /** A query whose answer nobody waits for; it reports its own failure. */
@@ -306,7 +306,7 @@ export class Account implements StateModule<never, AccountQuery> {
   }
 
   private ask(query: AccountQuery | GatewayQuery | RouteQuery | RouteAction): Promise<unknown> {
-    return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(query))));
+    return ModuleSupport.promised(() => this.dispatch(wrap(query)));
   }
 
   private readonly dispatch = ModuleSupport.dispatchOf(this, 'Account');

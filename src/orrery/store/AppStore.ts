@@ -7,6 +7,7 @@ import { Config } from './Config';
 import { ConfigQuery } from './ConfigQuery';
 import { Focus } from './Focus';
 import { Gateway } from './Gateway';
+import { ModuleSupport } from './ModuleSupport';
 import { Navigation } from './Navigation';
 import { Overlay } from './Overlay';
 import { OverlayQuery } from './OverlayQuery';
@@ -64,7 +65,7 @@ export class AppStore {
   /** Runs the start-up chain; reports nothing to its caller. */
   static startup(store: StoreApi): void {
     const dispatch = store.dispatch;
-    Promise.resolve(dispatch(wrap(ConfigQuery.StartupLogin())))
+    ModuleSupport.promised(() => dispatch(wrap(ConfigQuery.StartupLogin())))
       .then(() => dispatch(wrap(ConfigQuery.CheckForceAppUpdate())))
       .then(() => dispatch(wrap(ConfigQuery.LoadStartupPage())))
       .then(() => dispatch(wrap(SplashScreenQuery.Hide())))

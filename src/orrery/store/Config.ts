@@ -208,10 +208,10 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private loadStartupPage(): Promise<void> {
-    return Config.attempt(() => {
+    return ModuleSupport.promised(() => {
       const account = this.state().account;
       DeepLink.init(this.dispatch);
-      return Config.settle(() => DeepLink.deepLink(this.dispatch)).then(() => {
+      return ModuleSupport.promised(() => DeepLink.deepLink(this.dispatch)).then(() => {
         if (Config.profileCount(account) > 1) this.pushProfileChooser({ isSignIn: false });
       });
     });
@@ -231,7 +231,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private checkForceAppUpdate(): Promise<void> {
-    return Config.attempt(() => {
+    return ModuleSupport.promised(() => {
       const required = Config.customField(this.state().config, Config.FORCED_UPDATE_FIELD);
       const installed = DeviceModel.getAppVersionNumber();
       if (Util.updateNecessary(typeof required === 'string' ? required : null, installed ?? null)) {
@@ -245,7 +245,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   private signIn({ tokens, preActions, postActions, onSignIn }: SignInQuery): Promise<void> {
     /** Set once the profile is loaded: what comes after the loader. */
     let finish: (() => void) | null = null;
-    return Config.attempt(() => {
+    return ModuleSupport.promised(() => {
       this.pushLoader();
       for (const envelope of preActions ?? []) this.dispatch(envelope);
       this.dispatch(wrap(GatewayQuery.SaveTokens(Endpoint.scopes, tokens)));
@@ -276,7 +276,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private postSignInAction(actions: readonly ActionEnvelope[] | null): Promise<void> {
-    return Promise.all((actions ?? []).map((envelope) => Config.settle(() => this.dispatch(envelope)))).then(() => undefined);
+    return Promise.all((actions ?? []).map((envelope) => ModuleSupport.promised(() => this.dispatch(envelope)))).then(() => undefined);
   }
 
   private onSignInSuccess(onSignIn: (() => void) | null): unknown {
@@ -294,7 +294,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private signOut(onSignOutAction: ActionEnvelope | null): Promise<void> {
-    const signOut = Config.attempt(() => {
+    const signOut = ModuleSupport.promised(() => {
       this.pushLoader();
       return AuthorizationAPI.signOut(this.dispatch)
         .then(() => {
@@ -315,7 +315,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private signOutOnTokenError(): Promise<void> {
-    const signOut = Config.attempt(() => {
+    const signOut = ModuleSupport.promised(() => {
       this.pushLoader();
       // One synchronous group: the player is stopped and the tokens go before the configuration request leaves.
       const group = [
@@ -324,7 +324,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
         wrap(GatewayQuery.ClearTokens()),
         wrap(ConfigQuery.LoadConfig()),
         wrap(OverlayAction.CloseAll()),
-      ].map((envelope) => Config.settle(() => this.dispatch(envelope)));
+      ].map((envelope) => ModuleSupport.promised(() => this.dispatch(envelope)));
       return Promise.all(group).then(() => {
         this.dispatch(wrap(PageAction.ResetCache()));
         this.showHome();
@@ -345,7 +345,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
 
   /** A new history from "/"; a page that fails to load reports itself. */
   private showHome(): void {
-    Config.settle(() => this.dispatch(wrap(RouteQuery.Push('/', true)))).catch(Config.reported);
+    ModuleSupport.promised(() => this.dispatch(wrap(RouteQuery.Push('/', true)))).catch(Config.reported);
   }
 
   private pushLoader(): void {
@@ -370,7 +370,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
 
   /** Dispatches a query and answers its outcome as a promise, a synchronous throw included. */
   private ask(query: ConfigQuery | AccountQuery | GatewayQuery): Promise<unknown> {
-    return Config.settle(() => this.dispatch(wrap(query)));
+    return ModuleSupport.promised(() => this.dispatch(wrap(query)));
   }
 
   private errorHandler<T>(promise: Promise<T>, code: number, retry: readonly ActionEnvelope[] | null): Promise<T> {
@@ -389,14 +389,6 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   }
 
   private static readonly isRecord = ModuleSupport.isRecord;
-
-  private static settle(work: () => unknown): Promise<unknown> {
-    return new Promise<unknown>((resolve) => resolve(work()));
-  }
-
-  private static attempt<T>(work: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve) => resolve(work()));
-  }
 
   /** The failure was shown by its own dialog and written to the console already. */
   private static reported(failure: unknown): void {

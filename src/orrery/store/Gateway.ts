@@ -239,11 +239,7 @@ export class Gateway implements StateModule<never, GatewayQuery> {
 
   /** Starts a sign-out; its own outcome is the config module's, never this request's. */
   private signOut(query: ConfigQuery): void {
-    try {
-      Promise.resolve(this.dispatch(wrap(query))).catch((failure: unknown) => Log.error('Gateway.signOut', failure));
-    } catch (failure) {
-      Log.error('Gateway.signOut', failure);
-    }
+    ModuleSupport.promised(() => this.dispatch(wrap(query))).catch((failure: unknown) => Log.error('Gateway.signOut', failure));
   }
 
   private readonly dispatch = ModuleSupport.dispatchOf(this, 'Gateway');

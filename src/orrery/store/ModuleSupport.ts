@@ -1,6 +1,6 @@
 import type { Dispatch, StoreApi } from './StateModule';
 
-/** The plumbing every state module shares: its store, answers nobody has to wait for, and record checks. */
+/** The plumbing every state module shares: its store, answers as promises, answers nobody has to wait for, and record checks. */
 export class ModuleSupport {
   /** The store handed to the module when the chain was built; a module used before that is a wiring fault. */
   static storeOf(module: { readonly store?: StoreApi }, name: string): StoreApi {
@@ -11,6 +11,14 @@ export class ModuleSupport {
   /** A dispatch through the module's store, looked up at each call. */
   static dispatchOf(module: { readonly store?: StoreApi }, name: string): Dispatch {
     return (envelope) => ModuleSupport.storeOf(module, name).dispatch(envelope);
+  }
+
+  /**
+   * What a dispatch (or any step) answers, as a promise: a plain answer counts as settled and a throw
+   * while dispatching as a rejection, so that callers chain on every answer alike.
+   */
+  static promised<T = unknown>(work: () => T | PromiseLike<T>): Promise<T> {
+    return new Promise<T>((resolve) => resolve(work()));
   }
 
   /**

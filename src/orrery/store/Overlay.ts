@@ -8,6 +8,7 @@ import { MessageOverlay } from '../../view/overlay/MessageOverlay';
 import { WarningOverlay } from '../../view/overlay/WarningOverlay';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
 import { FocusQuery } from './FocusQuery';
+import { ModuleSupport } from './ModuleSupport';
 import { OverlayAction } from './OverlayAction';
 import { OverlayId } from './OverlayId';
 import type { OverlayMessage } from './OverlayMessage';
@@ -173,8 +174,5 @@ export class Overlay implements StateModule<OverlayStoreState, OverlayQuery, Ove
     return this.store?.getState().overlay?.stack ?? [];
   }
 
-  private dispatch(envelope: ActionEnvelope): unknown {
-    if (!this.store) throw new Error('Overlay: the store is not built yet');
-    return this.store.dispatch(envelope);
-  }
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Overlay');
 }

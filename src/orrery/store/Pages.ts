@@ -409,7 +409,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
 
   /** A request sent through the gateway directly; any failure arrives as an `ErrorRecord`. */
   private send(query: GatewayQuery): Promise<unknown> {
-    return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(query)))).catch((failure: unknown) => {
+    return ModuleSupport.promised(() => this.dispatch(wrap(query))).catch((failure: unknown) => {
       throw ErrorRecord.from(failure);
     });
   }

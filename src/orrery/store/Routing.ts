@@ -272,15 +272,15 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     const path = page?.path;
     if (!page || typeof path !== 'string' || path === '' || this.loading.has(path)) return null;
     if (this.isCached(path)) return null;
-    const loaded = this.dispatch(wrap(PageQuery.Load(page as PageDescriptor)));
+    const loaded = ModuleSupport.promised(() => this.dispatch(wrap(PageQuery.Load(page as PageDescriptor))));
     this.track(path, loaded);
-    return Routing.handled(Promise.resolve(loaded).then(() => undefined));
+    return Routing.handled(loaded.then(() => undefined));
   }
 
   private track(path: string, loaded: unknown): void {
     this.loading.add(path);
     const settled = () => this.loading.delete(path);
-    Promise.resolve(loaded).then(settled, settled);
+    ModuleSupport.promised(() => loaded).then(settled, settled);
   }
 
   private getHistoryPage(index: number): ShownPage | null {
@@ -299,9 +299,7 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     return ModuleSupport.storeOf(this, 'Routing').getState().route;
   }
 
-  private dispatch(envelope: ActionEnvelope): unknown {
-    return ModuleSupport.storeOf(this, 'Routing').dispatch(envelope);
-  }
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Routing');
 
   private static setCurrent(slice: RouteStoreState, page: ShownPage, replace: boolean, entry: HistoryEntry | null): RouteStoreState {
     const home = page.path === HOME;

@@ -3,8 +3,8 @@ import type { State } from '../../oxa/video/api/enums/State';
 import type { DrmError } from '../../oxa/video/api/valueObjects/DrmError';
 import type { Video } from '../../oxa/video/impl/exoplayer/Video';
 import { StateUtil } from '../../oxa/video/util/StateUtil';
-import type { DrmData } from '../../orrery/store/player/DrmData';
-import type { ManifestAudioTrack } from '../../orrery/store/player/ManifestAudioTrack';
+import type { DrmData } from '../api/DrmData';
+import type { ManifestAudioTrack } from '../api/ManifestAudioTrack';
 
 /**
  * One build of the player: makes the video object, keeps a seek asked for before the video can

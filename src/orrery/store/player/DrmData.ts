@@ -1,5 +1,2 @@
-/** What the player needs to license a film. */
-export interface DrmData {
-  /** Address of the Widevine licence server with its query. It carries the playback token: never logged. */
-  readonly laUrl: string;
-}
+// The facade owns the type; the player screen still names it from here.
+export type { DrmData } from '../../../tvplayer/api/DrmData';

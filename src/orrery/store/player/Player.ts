@@ -13,7 +13,7 @@ import { OverlayQuery } from '../OverlayQuery';
 import { ModuleSupport } from '../ModuleSupport';
 import type { StateModule, StoreApi } from '../StateModule';
 import type { ItemSummary } from '../../model/ItemSummary';
-import type { DrmData } from './DrmData';
+import type { DrmData } from '../../../tvplayer/api/DrmData';
 import { ConcurrencyHandler } from './handler/ConcurrencyHandler';
 import { ManifestHandler } from './handler/ManifestHandler';
 import { MediaFileHandler } from './handler/MediaFileHandler';
@@ -78,13 +78,9 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     switch (query.ctor) {
       case 'Watch':
         return this.watch(query.item, query.position, query.endAction, query.autoStart);
-      case 'GetMediaFiles': {
-        const selection = this.mediaFileHandler.get(query.item, query.accessToken, query.pin).catch((failure: unknown) => {
-          if (failure !== PreparationTracker.SUPERSEDED) this.playerHandler.setError(failure, query.item, query.isTrailer);
-          throw failure;
-        });
-        return ModuleSupport.handled(selection);
-      }
+      case 'GetMediaFiles':
+        // The preparation maps a failure to its dialog: only it knows whether anyone waits for the film.
+        return ModuleSupport.handled(this.mediaFileHandler.get(query.item, query.accessToken, query.pin));
       case 'StartConcurrency':
         this.startConcurrency();
         return null;
@@ -95,11 +91,13 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         return ModuleSupport.handled(this.getDrmData());
       case 'AskForPin':
         return this.dispatch(
-          OverlayQuery.PushComponent(OverlayId.Pin, PinOverlay, {
-            callback: query.callback,
-            cancelCallback: query.cancelCallback,
-            dispatch: this.requireStore().dispatch,
-          }),
+          wrap(
+            OverlayQuery.PushComponent(OverlayId.Pin, PinOverlay, {
+              callback: query.callback,
+              cancelCallback: query.cancelCallback,
+              dispatch: this.requireStore().dispatch,
+            }),
+          ),
         );
       case 'PrepareWatchItem':
         return this.prepareWatchItem(query);
@@ -171,20 +169,22 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
   private watch(item: ItemSummary, position: number | null, endAction: ActionEnvelope | null, autoStart: boolean | null): unknown {
     if (!(typeof item.duration === 'number' && item.duration > 0)) {
       // The loader of a preparation would stay beneath the dialog, taking the keys once it is closed.
-      this.dispatch(OverlayAction.CloseOne(OverlayId.Loader));
+      this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
       const entry = R_error.itemHasNoDuration;
       return this.dispatch(
-        OverlayQuery.PushError({
-          id: OverlayId.Error,
-          title: entry.title,
-          content: entry.text,
-          actions: [{ label: 'Cancelar', actions: [] }],
-        }),
+        wrap(
+          OverlayQuery.PushError({
+            id: OverlayId.Error,
+            title: entry.title,
+            content: entry.text,
+            actions: [{ label: 'Cancelar', actions: [] }],
+          }),
+        ),
       );
     }
-    this.dispatch(PlayerAction.SetLoading(true));
+    this.dispatch(wrap(PlayerAction.SetLoading(true)));
     const start = typeof position === 'number' && position > 0 ? position : 0;
-    this.dispatch(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancelCallback: () => this.cancelWatch() }));
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancelCallback: () => this.cancelWatch() })));
     GoogleTagManager.pushNavigation(this.store, null, item);
     return this.manifestHandler.get(item, start, endAction, autoStart);
   }
@@ -193,9 +193,9 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
   private cancelWatch(): void {
     if (this.requireStore().getState().player.display) {
       this.stopConcurrency();
-      this.dispatch(PlayerAction.Close());
+      this.dispatch(wrap(PlayerAction.Close()));
     } else {
-      this.dispatch(PlayerAction.SetLoading(false));
+      this.dispatch(wrap(PlayerAction.SetLoading(false)));
     }
   }
 
@@ -204,8 +204,8 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     const { isInteractive, isTrailer } = query;
     if (isInteractive) {
       const state = this.requireStore().getState();
-      if (state.player.preloadingMediaFile) this.dispatch(PlayerAction.SetStartAfterPreloading(true));
-      if (state.orrery.profile || isTrailer) this.requireStore().dispatch(this.playerHandler.loader());
+      if (state.player.preloadingMediaFile) this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(true)));
+      if (state.orrery.profile || isTrailer) this.dispatch(this.playerHandler.loader());
     }
     return this.playerHandler.prepareWatchItem(query.item, isTrailer, isInteractive, query.token, query.pin);
   }
@@ -260,9 +260,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     });
   }
 
-  private dispatch(value: Parameters<typeof wrap>[0]): unknown {
-    return this.requireStore().dispatch(wrap(value));
-  }
+  private readonly dispatch = ModuleSupport.dispatchOf(this, 'Player');
 
   private requireStore(): StoreApi {
     return ModuleSupport.storeOf(this, 'Player');

@@ -2,7 +2,7 @@ import { defineEnumeration, type ValueOf } from '../../../utils/Enumeration';
 import type { ItemSummary } from '../../model/ItemSummary';
 import type { ActionEnvelope } from '../ActionEnvelope';
 import type { ConcurrencyData } from './ConcurrencyData';
-import type { ManifestAudioTrack } from './ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 import type { MediaContent } from './MediaContent';
 
 /** Changes of the player slice; applied by the reducer of `Player` (`player/Player.ts`). */

@@ -1,7 +1,7 @@
 import type { ItemSummary } from '../../model/ItemSummary';
 import type { ActionEnvelope } from '../ActionEnvelope';
 import type { ConcurrencyData } from './ConcurrencyData';
-import type { ManifestAudioTrack } from './ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 
 /** The player slice; written only by the player state module. */
 export interface PlayerStoreState {

@@ -1,4 +1,4 @@
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 import type { Dispatch } from '../../../orrery/store/StateModule';
 import { ConnectedView } from '../../ConnectedView';
 import { FocusableView } from '../../FocusableView';

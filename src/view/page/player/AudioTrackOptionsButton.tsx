@@ -1,4 +1,4 @@
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 import { LangCode } from './LangCode';
 import { PlayerMenuButton, type PlayerMenuButtonProps } from './PlayerMenuButton';
 

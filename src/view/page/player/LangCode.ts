@@ -1,4 +1,4 @@
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 
 /** The service's two kinds of audio: a track in Portuguese is the dub, every other is original. */
 export class LangCode {

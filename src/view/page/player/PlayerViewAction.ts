@@ -1,5 +1,5 @@
 import { defineEnumeration, type ValueOf } from '../../../utils/Enumeration';
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 
 /** What the player's controls ask of the player screen. */
 export const PlayerViewAction = defineEnumeration('view.page.player.PlayerViewAction', {

@@ -8,7 +8,7 @@ import { wrap, type ActionEnvelope } from '../../ActionEnvelope';
 import { OverlayAction } from '../../OverlayAction';
 import { OverlayQuery } from '../../OverlayQuery';
 import type { StoreApi } from '../../StateModule';
-import type { ManifestAudioTrack } from '../ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../../tvplayer/api/ManifestAudioTrack';
 import { PlayerAction } from '../PlayerAction';
 import { XmlDocument } from './XmlDocument';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   LOCK_META,
   LOCKS,
@@ -21,6 +21,7 @@ import type { ActionEnvelope } from '../../ActionEnvelope';
 import type { AuthToken } from '../../../model/AuthToken';
 import type { ItemSummary } from '../../../model/ItemSummary';
 import { ErrorType } from '../../../../utils/error/ErrorType';
+import { Log } from '../../../../utils/Log';
 import { LoaderOverlay } from '../../../../view/overlay/LoaderOverlay';
 import { PinOverlay } from '../../../../view/overlay/PinOverlay';
 import { ResumeOrStartItemOverlay } from '../../../../view/overlay/ResumeOrStartItemOverlay';
@@ -292,15 +293,26 @@ describe('PlayerHandler', () => {
     });
 
     it.each([
-      ['an interactive request', true],
-      ['a silent preload', false],
-    ])('"Tentar novamente" after a network failure of %s shows the loader and asks again as it was asked', async (_case, isInteractive) => {
+      ['an interactive request', (fixture: PlaybackFixture) => fixture.prepare(film)],
+      [
+        'a silent preload that the watch button asked to start',
+        (fixture: PlaybackFixture) => {
+          fixture.prepare(film, false, false);
+          fixture.prepare(film);
+        },
+      ],
+    ])('"Tentar novamente" after a network failure of %s shows the loader and asks again as the viewer asked, and plays', async (_case, request) => {
       const fixture = new PlaybackFixture({ routes: failing({ drop: true }) });
-      fixture.prepare(film, false, isInteractive);
+      request(fixture);
       await settle();
       const [loader, retry] = buttons(fixture)[0].actions as ActionEnvelope[];
       expect(loader.value).toMatchObject({ ctor: 'PushComponent', id: OverlayId.Loader, component: LoaderOverlay });
-      expect(retry.value).toMatchObject({ ctor: 'PrepareWatchItem', item: film, isTrailer: false, isInteractive, token: null, pin: null });
+      expect(retry.value).toMatchObject({ ctor: 'PrepareWatchItem', item: film, isTrailer: false, isInteractive: true, token: null, pin: null });
+      // What the button does once the network is back: close its dialog, then its actions in order.
+      fixture.serve(serviceRoutes());
+      fixture.store.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Error)));
+      for (const envelope of [loader, retry]) fixture.store.dispatch(envelope);
+      await vi.waitFor(() => expect(fixture.player.display).toBe(true));
     });
 
     it('a token failure opens no dialog and leaves the sign-out its overlays', async () => {
@@ -315,6 +327,53 @@ describe('PlayerHandler', () => {
       const fixture = new PlaybackFixture();
       handlerOf(fixture).setError(undefined, film, false);
       expect(fixture.values('OverlayQuery.PushDefaultError')).toMatchObject([{ code: 11, action: null }]);
+    });
+
+    describe('of a silent preparation', () => {
+      const shown = ['OverlayAction.CloseAll', 'OverlayQuery.PushDefaultError', 'OverlayQuery.PushMessage', 'OverlayQuery.PushError'];
+      const kinds: Array<[string, ApiRoutes, string]> = [
+        // A suspended account and an offer that has ended are both refused so by the media selection.
+        ['a refused media selection', failing({ body: smilError('403') }, select(film)), 'Ocorreu um erro'],
+        ['the device limit', failing({ body: smilError('403', 'ConcurrencyLimitViolation') }, select(film)), 'Limite de exibição simultânea'],
+        ['geo-blocking', failing({ body: smilError('403', 'GeoLocationBlocked') }, select(film)), 'Conteúdo indisponível na sua região'],
+        ['a device that is not activated', failing({ status: 403, body: { code: 8006, message: 'x' } }), 'Parece que sua TV não está ativada'],
+        ['any other 403 of the media files', failing({ status: 403, body: { code: 8003, message: 'x' } }), 'Ocorreu um erro'],
+        ['a dropped media-file request', failing({ drop: true }), 'Problema com o status da API'],
+        ['a SMIL refusal of another code', failing({ body: smilError('401', 'InvalidAuthToken') }, select(film)), 'Problema com o status da API'],
+      ];
+
+      it.each(kinds)('%s stays silent: no dialog, only the log, and the watch button meets it', async (_case, routes, title) => {
+        const fixture = new PlaybackFixture({ routes });
+        const log = vi.spyOn(Log, 'trace');
+        onTestFinished(() => log.mockRestore());
+        const answer = fixture.prepare(film, false, false) as Promise<unknown>;
+        await expect(answer).rejects.toBeDefined();
+        expect(fixture.ids).toEqual([]);
+        expect(fixture.trail(...shown)).toEqual([]);
+        expect(fixture.player).toMatchObject({ item: null, preloadingMediaFile: false, startAfterPreloading: false, display: false });
+        expect(log.mock.calls.some(([where]) => where.startsWith('PlayerHandler.'))).toBe(true);
+
+        // "Assistir" asks again, as the viewer's request, and shows what the preparation met.
+        const before = fixture.calls.length;
+        await watched(fixture);
+        expect(fixture.calls.slice(before)).toContain(`GET ${files(film)}`);
+        expect(fixture.ids).toEqual([OverlayId.Error]);
+        expect(fixture.props(OverlayId.Error)).toMatchObject({ title });
+        expect(fixture.player).toMatchObject({ display: false, item: null, preloadingMediaFile: false });
+      });
+
+      it.each(kinds)('%s, with "Assistir" pressed while it runs: its dialog over nothing else', async (_case, routes, title) => {
+        const slow = Object.fromEntries(Object.entries(routes).map(([route, answer]) => [route, { ...(answer as ScriptedAnswer), delay: 5 }]));
+        const fixture = new PlaybackFixture({ routes: slow });
+        fixture.prepare(film, false, false);
+        await settle();
+        fixture.prepare(film);
+        expect(fixture.ids).toEqual([OverlayId.Loader]);
+        await vi.waitFor(() => expect(fixture.ids).toEqual([OverlayId.Error]));
+        expect(fixture.props(OverlayId.Error)).toMatchObject({ title });
+        expect(fixture.requestsTo(files(film))).toHaveLength(1);
+        expect(fixture.player).toMatchObject({ item: null, preloadingMediaFile: false, startAfterPreloading: false });
+      });
     });
 
     it('a failed account refresh: the account module\'s dialog, the preparation cleared, the answer rejected', async () => {

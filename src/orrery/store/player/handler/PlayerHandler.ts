@@ -18,12 +18,13 @@ import { OverlayAction } from '../../OverlayAction';
 import { OverlayId } from '../../OverlayId';
 import { OverlayQuery } from '../../OverlayQuery';
 import { RouteQuery } from '../../RouteQuery';
-import type { StoreApi } from '../../StateModule';
+import type { Dispatch, StoreApi } from '../../StateModule';
 import type { OverlayStackEntry } from '../../StoreState';
 import { PlayerAction } from '../PlayerAction';
 import { PlayerQuery } from '../PlayerQuery';
 import type { MediaFileHandler } from './MediaFileHandler';
 import { PreparationTracker } from './PreparationTracker';
+import type { WatchPreparation } from './WatchPreparation';
 
 const HTTP_FORBIDDEN = 403;
 const UNREGISTERED_DEVICE_CODE = 8006;
@@ -31,8 +32,9 @@ const UNREGISTERED_DEVICE_CODE = 8006;
 /**
  * Turns a watch request into a playing film: sign-in for films, the account read again, the PIN for
  * guarded films, the media selection (ahead of time for the silent preload of the detail page),
- * resume or start, and one dialog for every failure. A request lives in the player slice and in the
- * dialogs on the stack; a request for another item supersedes the one still running.
+ * resume or start, and one dialog for every failure the viewer waits for. A request lives in the
+ * player slice, in the dialogs on the stack and, while it selects its media, in its
+ * `WatchPreparation`; a request for another item supersedes the one still running.
  */
 export class PlayerHandler {
   private readonly store: StoreApi;
@@ -40,8 +42,6 @@ export class PlayerHandler {
   private readonly requests: PreparationTracker;
   /** The sign-in dialog a film request opened, until its outcome is known. */
   private signInEntry: OverlayStackEntry | null = null;
-  /** The selection whose loader Back closed: it is still stored, but its own request no longer starts it. */
-  private withdrawnTicket = 0;
 
   constructor(store: StoreApi, manifestFileHandler: MediaFileHandler, requests: PreparationTracker) {
     this.store = store;
@@ -54,35 +54,91 @@ export class PlayerHandler {
     if (!isTrailer && !orrery.account) {
       // A silent request records no start: playback after a later sign-in is the viewer's to ask for.
       if (!isInteractive) return ModuleSupport.handled(Promise.reject('Not signed in to play movies'));
-      this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, true));
+      this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(item, false, true)));
       return this.askForSignIn(item, isTrailer);
     }
     if (isInteractive && player.item?.id === item.id && player.videoSrc) return this.startItemPlayback(item, isTrailer);
-    this.dispatch(PlayerQuery.StopConcurrency());
+    this.dispatch(wrap(PlayerQuery.StopConcurrency()));
     return this.getAndParseItemManifest(item, isTrailer, isInteractive, token, pin);
   }
 
+  /**
+   * The preparation proper, one road: the account read again, then `selectMedia`, then the start
+   * (`watchOrResume`) when someone waits for it. A request for the item being prepared is folded
+   * into the running preparation, whose start request it has set.
+   */
   getAndParseItemManifest(item: ItemSummary, isTrailer: boolean, isInteractive = false, token: AuthToken | null = null, pin: string | null = null): PromiseLike<unknown> {
     const player = this.store.getState().player;
-    // Folded into the running preparation of the same item; one for another item is superseded.
     if (player.preloadingMediaFile && player.item?.id === item.id) return new ManualPromise();
-    const ticket = this.requests.begin();
-    const isCurrent = () => this.requests.isCurrent(ticket, item);
-    this.dispatch(PlayerAction.SetPreloadingMediaFile(item, true));
-    const account = this.store.getState().orrery.account
-      ? new Promise<unknown>((resolve) => resolve(this.dispatch(AccountQuery.GetAccount(false))))
-      : Promise.resolve();
-    const wanted = () => isInteractive && this.withdrawnTicket !== ticket;
-    const preparation = account.then(
-      () => (isCurrent() ? this.selectMedia(item, isTrailer, isInteractive, token, pin, isCurrent, wanted) : undefined),
-      (failure: unknown) => {
-        // The account module has shown its own dialog.
-        if (!isCurrent()) return undefined;
-        this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false));
-        throw failure;
-      },
-    );
-    return ModuleSupport.handled(preparation);
+    const preparation: WatchPreparation = { item, isTrailer, isInteractive, ticket: this.requests.begin(), token, pin };
+    this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(item, true)));
+    return ModuleSupport.handled(this.prepare(preparation));
+  }
+
+  private async prepare(preparation: WatchPreparation): Promise<unknown> {
+    const { item, isTrailer } = preparation;
+    try {
+      // Read again so that its PIN guard is current.
+      await ModuleSupport.promised(() => (this.store.getState().orrery.account ? this.dispatch(wrap(AccountQuery.GetAccount(false))) : undefined));
+    } catch (failure) {
+      // The account module has shown its own dialog.
+      if (!this.isCurrent(preparation)) return undefined;
+      this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(null, false, false)));
+      throw failure;
+    }
+    if (!this.isCurrent(preparation)) return undefined;
+    const selected = await this.selectMedia(preparation);
+    if (!selected || !this.isCurrent(preparation)) return undefined;
+    if (this.isAwaited(preparation)) this.dispatch(this.watchOrResume(item, isTrailer));
+    // Withdrawn with Back, as on the resume dialog: its lock goes at once, since its page may be gone.
+    else if (preparation.isInteractive && this.releaseSelection()) return undefined;
+    this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(item, false, false)));
+    return undefined;
+  }
+
+  /**
+   * The PIN when the film is guarded, else the media selection; answers whether the media is
+   * stored. A failure has had its dialog, when the viewer waits for it, before it is passed on.
+   */
+  private async selectMedia(preparation: WatchPreparation): Promise<boolean> {
+    const { item, isTrailer, isInteractive, token, pin } = preparation;
+    if ((!token || !pin) && !isTrailer && ItemUtil.hasParentalRestriction(this.store, item)) {
+      this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(null, false)));
+      this.dispatch(wrap(OverlayQuery.CloseOne(OverlayId.Loader)));
+      if (!isInteractive && !this.store.getState().player.startAfterPreloading) return Promise.reject('Waiting for PIN');
+      this.askForPin(item, isTrailer, isInteractive);
+      return false;
+    }
+    try {
+      await ModuleSupport.promised(() => this.dispatch(wrap(PlayerQuery.GetMediaFiles(item, token, pin, isTrailer))));
+      return true;
+    } catch (failure) {
+      if (failure === PreparationTracker.SUPERSEDED || !this.isCurrent(preparation)) return false;
+      this.selectionFailed(preparation, failure);
+      throw failure;
+    }
+  }
+
+  /**
+   * Only a viewer who waits for the film (asked to watch, or pressed the watch button during the
+   * silent preload) meets the failure's dialog, whose retry asks as the viewer. A silent preload's
+   * failure is only logged: the watch button asks again and meets it then.
+   */
+  private selectionFailed(preparation: WatchPreparation, failure: unknown): void {
+    const { item, isTrailer, isInteractive, token, pin } = preparation;
+    if (isInteractive || this.store.getState().player.startAfterPreloading) this.setError(failure, item, isTrailer, true, token, pin);
+    else Log.trace('PlayerHandler.selectMedia', 'the silent preparation failed', failure);
+    this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(null, false, false)));
+  }
+
+  /** Asked to watch and not withdrawn since, or asked to start during the silent preload. */
+  private isAwaited(preparation: WatchPreparation): boolean {
+    if (preparation.isInteractive && !this.requests.isWithdrawn(preparation.ticket)) return true;
+    return this.store.getState().player.startAfterPreloading;
+  }
+
+  private isCurrent(preparation: WatchPreparation): boolean {
+    return this.requests.isCurrent(preparation.ticket, preparation.item);
   }
 
   /** The failure map: one dialog for a failed media selection. No dialog stands over a sign-out. */
@@ -90,28 +146,30 @@ export class PlayerHandler {
     Log.trace('PlayerHandler.setError', error);
     // A token failure has started a sign-out, whose own dialogs follow.
     if (ErrorRecord.is(error) && error.type === ErrorType.Token) return;
-    this.dispatch(OverlayAction.CloseAll());
+    this.dispatch(wrap(OverlayAction.CloseAll()));
     if (error === null || error === undefined) {
-      this.dispatch(OverlayQuery.PushDefaultError(DialogCode.NoFailure));
+      this.dispatch(wrap(OverlayQuery.PushDefaultError(DialogCode.NoFailure)));
       return;
     }
     const record = ErrorRecord.is(error) ? error : null;
     const data = (record?.data ?? null) as { responseCode?: unknown; exception?: unknown; code?: unknown } | null;
     if (record?.type === ErrorType.Smil && String(data?.responseCode) === String(HTTP_FORBIDDEN)) {
       if (data?.exception) this.manifestFileHandler.dispatchError(data.exception);
-      else this.store.dispatch(this.setNotAllowedMessage());
+      else this.dispatch(this.setNotAllowedMessage());
       return;
     }
     if (record?.type === ErrorType.Http && record.httpStatus === HTTP_FORBIDDEN) {
       // Any other refusal of the media files would only fail later, at the manifest.
-      this.store.dispatch(data?.code === UNREGISTERED_DEVICE_CODE ? this.setUnregisteredDeviceMessage() : this.setNotAllowedMessage());
+      this.dispatch(data?.code === UNREGISTERED_DEVICE_CODE ? this.setUnregisteredDeviceMessage() : this.setNotAllowedMessage());
       return;
     }
     this.dispatch(
-      OverlayQuery.PushDefaultError(
-        DialogCode.ApiStatus,
-        [wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay)), wrap(PlayerQuery.PrepareWatchItem(item, isTrailer, isInteractive, token, pin))],
-        error,
+      wrap(
+        OverlayQuery.PushDefaultError(
+          DialogCode.ApiStatus,
+          [wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay)), wrap(PlayerQuery.PrepareWatchItem(item, isTrailer, isInteractive, token, pin))],
+          error,
+        ),
       ),
     );
   }
@@ -122,7 +180,7 @@ export class PlayerHandler {
     const watched = isTrailer ? undefined : profile?.watched?.[item.id];
     const position = watched?.position;
     if (typeof position === 'number' && position > 0) {
-      this.dispatch(OverlayQuery.CloseOne(OverlayId.Loader));
+      this.dispatch(wrap(OverlayQuery.CloseOne(OverlayId.Loader)));
       return wrap(
         OverlayQuery.PushComponent(OverlayId.ResumeOrStart, ResumeOrStartItemOverlay, {
           item,
@@ -130,7 +188,7 @@ export class PlayerHandler {
           cancellable: true,
           cancelCallback: () => {
             this.releaseSelection();
-            this.dispatch(PlayerAction.SetStartAfterPreloading(false));
+            this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(false)));
           },
         }),
       );
@@ -141,16 +199,16 @@ export class PlayerHandler {
   /** After the TV is activated and the viewer has confirmed: the detail page again, then the request. */
   handleSignIn(item: ItemSummary, isTrailer: boolean): void {
     this.signInEntry = null;
-    new Promise<unknown>((resolve) => resolve(this.dispatch(RouteQuery.Replace(item.path as string, true)))).then(
+    ModuleSupport.promised(() => this.dispatch(wrap(RouteQuery.Replace(item.path as string, true)))).then(
       () => {
         const player = this.store.getState().player;
         // The reloaded page's silent preload of this item starts playback when it is done.
-        if (player.preloadingMediaFile && player.item?.id === item.id) this.dispatch(PlayerAction.SetStartAfterPreloading(true));
-        else Promise.resolve(this.prepareWatchItem(item, isTrailer, true)).catch(() => undefined);
+        if (player.preloadingMediaFile && player.item?.id === item.id) this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(true)));
+        else ModuleSupport.promised(() => this.prepareWatchItem(item, isTrailer, true)).catch(() => undefined);
       },
       () => {
-        this.dispatch(OverlayQuery.CloseAll());
-        Promise.resolve(this.dispatch(RouteQuery.Replace('/'))).catch(() => undefined);
+        this.dispatch(wrap(OverlayQuery.CloseAll()));
+        ModuleSupport.promised(() => this.dispatch(wrap(RouteQuery.Replace('/')))).catch(() => undefined);
       },
     );
   }
@@ -160,8 +218,8 @@ export class PlayerHandler {
    * and is kept, but nothing plays unless the viewer asks again.
    */
   withdrawStart(): void {
-    this.withdrawnTicket = this.requests.ticket;
-    if (this.store.getState().player.startAfterPreloading) this.dispatch(PlayerAction.SetStartAfterPreloading(false));
+    this.requests.withdraw();
+    if (this.store.getState().player.startAfterPreloading) this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(false)));
   }
 
   /**
@@ -171,8 +229,8 @@ export class PlayerHandler {
    */
   private releaseSelection(): boolean {
     const locked = Boolean(this.store.getState().player.concurrencyData);
-    this.dispatch(PlayerQuery.StopConcurrency());
-    if (locked) this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false));
+    this.dispatch(wrap(PlayerQuery.StopConcurrency()));
+    if (locked) this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(null, false, false)));
     return locked;
   }
 
@@ -189,7 +247,7 @@ export class PlayerHandler {
     const entry = this.signInEntry;
     if (!entry || this.store.getState().overlay.stack.includes(entry)) return;
     this.signInEntry = null;
-    if (this.store.getState().player.startAfterPreloading) this.dispatch(PlayerAction.SetStartAfterPreloading(false));
+    if (this.store.getState().player.startAfterPreloading) this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(false)));
   }
 
   setNotAllowedMessage(): ActionEnvelope {
@@ -219,7 +277,7 @@ export class PlayerHandler {
 
   askForSignIn(item: ItemSummary, isTrailer: boolean): unknown {
     const answer = this.dispatch(
-      OverlayQuery.PushComponent(OverlayId.SignIn, SignInOverlay, { onSignIn: () => this.handleSignIn(item, isTrailer) }),
+      wrap(OverlayQuery.PushComponent(OverlayId.SignIn, SignInOverlay, { onSignIn: () => this.handleSignIn(item, isTrailer) })),
     );
     this.signInEntry = this.store.getState().overlay.stack.find((entry) => entry.id === OverlayId.SignIn) ?? null;
     return answer;
@@ -227,12 +285,14 @@ export class PlayerHandler {
 
   askForPin(item: ItemSummary, isTrailer: boolean, isInteractive: boolean): unknown {
     return this.dispatch(
-      PlayerQuery.AskForPin(
-        (token, pin) => {
-          this.store.dispatch(this.loader());
-          Promise.resolve(this.prepareWatchItem(item, isTrailer, isInteractive, token, pin)).catch(() => undefined);
-        },
-        () => this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false)),
+      wrap(
+        PlayerQuery.AskForPin(
+          (token, pin) => {
+            this.dispatch(this.loader());
+            ModuleSupport.promised(() => this.prepareWatchItem(item, isTrailer, isInteractive, token, pin)).catch(() => undefined);
+          },
+          () => this.dispatch(wrap(PlayerAction.SetPreloadingMediaFile(null, false, false))),
+        ),
       ),
     );
   }
@@ -241,48 +301,12 @@ export class PlayerHandler {
   startItemPlayback(item: ItemSummary, isTrailer: boolean): unknown {
     const player = this.store.getState().player;
     if (player.preloadingMediaFile) {
-      return player.startAfterPreloading ? new ManualPromise() : this.dispatch(PlayerAction.SetStartAfterPreloading(true));
+      return player.startAfterPreloading ? new ManualPromise() : this.dispatch(wrap(PlayerAction.SetStartAfterPreloading(true)));
     }
-    this.dispatch(OverlayQuery.CloseOne(OverlayId.Loader));
-    return this.store.dispatch(this.watchOrResume(item, isTrailer));
+    this.dispatch(wrap(OverlayQuery.CloseOne(OverlayId.Loader)));
+    return this.dispatch(this.watchOrResume(item, isTrailer));
   }
 
-  /** After the account is read again: the PIN when the film is guarded, else the media selection. */
-  private selectMedia(
-    item: ItemSummary,
-    isTrailer: boolean,
-    isInteractive: boolean,
-    token: AuthToken | null,
-    pin: string | null,
-    isCurrent: () => boolean,
-    wanted: () => boolean = () => isInteractive,
-  ): Promise<unknown> | undefined {
-    if ((!token || !pin) && !isTrailer && ItemUtil.hasParentalRestriction(this.store, item)) {
-      this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false));
-      this.dispatch(OverlayQuery.CloseOne(OverlayId.Loader));
-      if (!isInteractive && !this.store.getState().player.startAfterPreloading) return Promise.reject('Waiting for PIN');
-      this.askForPin(item, isTrailer, isInteractive);
-      return undefined;
-    }
-    const selection = new Promise<unknown>((resolve) => resolve(this.dispatch(PlayerQuery.GetMediaFiles(item, token, pin, isTrailer))));
-    return selection.then(
-      () => {
-        if (!isCurrent()) return;
-        if (wanted() || this.store.getState().player.startAfterPreloading) this.store.dispatch(this.watchOrResume(item, isTrailer));
-        // Withdrawn with Back, as on the resume dialog: its lock goes at once, since its page may be gone.
-        else if (isInteractive && this.releaseSelection()) return;
-        this.dispatch(PlayerAction.SetPreloadingMediaFile(item, false, false));
-      },
-      (failure: unknown) => {
-        if (failure === PreparationTracker.SUPERSEDED || !isCurrent()) return;
-        if (!(ErrorRecord.is(failure) && failure.type === ErrorType.Smil) && isInteractive) this.setError(failure, item, isTrailer, isInteractive, token, pin);
-        this.dispatch(PlayerAction.SetPreloadingMediaFile(null, false, false));
-        throw failure;
-      },
-    );
-  }
+  private readonly dispatch: Dispatch = (envelope) => this.store.dispatch(envelope);
 
-  private dispatch(value: Parameters<typeof wrap>[0]): unknown {
-    return this.store.dispatch(wrap(value));
-  }
 }

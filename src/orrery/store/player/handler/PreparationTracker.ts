@@ -12,6 +12,7 @@ export class PreparationTracker {
   static readonly SUPERSEDED: ErrorRecord = Object.freeze(ErrorRecord.make(ErrorType.Other, { message: 'superseded by a newer watch request' }));
 
   private latest = 0;
+  private withdrawn = 0;
   private readonly store: Pick<StoreApi, 'getState'>;
 
   constructor(store: Pick<StoreApi, 'getState'>) {
@@ -26,6 +27,15 @@ export class PreparationTracker {
   /** The selection begun last. */
   get ticket(): number {
     return this.latest;
+  }
+
+  /** Back on the loader of the selection begun last: it goes on and is kept, but its own request no longer starts it. */
+  withdraw(): void {
+    this.withdrawn = this.latest;
+  }
+
+  isWithdrawn(ticket: number): boolean {
+    return ticket === this.withdrawn;
   }
 
   /** True while no newer selection has begun and the slice still prepares or holds this item. */
