@@ -70,7 +70,6 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
 
   private readonly engine = new SearchEngine();
   private readonly interaction = new UserInteraction();
-  private mounted = false;
   private tiles: ResultTiles | null = null;
 
   static initLocalState(): SearchPageState {
@@ -115,14 +114,12 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     FocusManager.instance?.layerAdded(this);
     this.resumePending();
   }
 
   override componentWillUnmount(): void {
     // The no-interaction timer runs on: a record still waiting is pushed when its time is up.
-    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }
