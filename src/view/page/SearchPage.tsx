@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import type { ApiOptions } from '../../orrery/api/ApiCall';
+import { SearchAPI } from '../../orrery/api/SearchAPI';
 import type { SearchResults } from '../../orrery/model/ApiResponses';
 import type { ItemCredit } from '../../orrery/model/ItemCredit';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
@@ -68,7 +69,7 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
   static readonly PLACEHOLDER = 'Buscar por filmes, atores e diretores';
   static readonly MAX_RESULTS = 50;
 
-  private readonly engine = new SearchEngine();
+  private readonly engine = new SearchEngine(SearchAPI.search);
   private readonly interaction = new UserInteraction();
   private tiles: ResultTiles | null = null;
 
