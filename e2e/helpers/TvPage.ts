@@ -126,15 +126,10 @@ export class TvPage {
     await this.page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }
 
-  /**
-   * Waits until the page of that title holds the focus: a placeholder screen with the focus on its
-   * heading, or a catalogue page (labelled with its title) with the focus inside.
-   */
+  /** Waits until the page of that title (its layer labelled with it) holds the focus. */
   async waitForScreen(title: string, timeout = 10000): Promise<void> {
     await this.page.waitForFunction(
       (wanted) => {
-        const heading = document.querySelector('.placeholder-line--heading.focused');
-        if (heading) return heading.textContent === wanted;
         const page = document.querySelector('[data-layer="page"][aria-label]');
         return page?.getAttribute('aria-label') === wanted && page.querySelector('.focused') !== null;
       },

@@ -34,7 +34,7 @@ export interface RouteState {
 }
 
 /**
- * Reads the store of a page loaded after `installStoreProbe`: the dialogs pushed (until the dialog
+ * Reads the store of a page loaded after `StoreProbe.install`: the dialogs pushed (until the dialog
  * views draw them and a test can read the screen instead), the routes asked for and the slices.
  */
 export class StoreProbe {

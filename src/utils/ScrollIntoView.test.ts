@@ -183,7 +183,8 @@ describe('grids, whose scroll belongs to the page', () => {
     const nodes = gridPage();
     expect(ScrollIntoView.isFirstNode(nodes.get('page_grid_2')!, 'vertical')).toBe(false);
     expect(ScrollIntoView.isFirstNode(nodes.get('page_grid_4')!, 'vertical')).toBe(false);
-    ScrollIntoView.scrollIntoView(null, nodes.get('page_grid_4')!, []);
+    const tile = nodes.get('page_grid_4')!;
+    ScrollIntoView.setScroll(tile.parent, ScrollIntoView.offsetFor(null, tile, [])!);
     expect(scrolls()).toEqual(['page.scroll(-501)']);
   });
 

@@ -25,12 +25,6 @@ export class ScrollIntoView {
     height: element.offsetHeight,
   });
 
-  /** Asks for the node's offset within its parent's container and hands it to the owner. */
-  static scrollIntoView(previous: FocusNode | null, node: FocusNode, siblings: FocusNode[]): void {
-    const offset = ScrollIntoView.offsetFor(previous, node, siblings);
-    if (offset !== undefined) ScrollIntoView.setScroll(node.parent, offset);
-  }
-
   /**
    * The offset the node asks of its parent's scroll (the parent view's hook, else the default rule),
    * or none: it only reads, so that a caller can read every level before writing any.

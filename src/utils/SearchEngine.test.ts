@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStoreFixture } from '../../test/ApiStoreFixture';
 import type { ScriptedAnswer } from '../../test/FakeTransport';
+import { SearchAPI } from '../orrery/api/SearchAPI';
 import type { SearchResults } from '../orrery/model/ApiResponses';
 import { ErrorType } from './error/ErrorType';
 import { GoogleTagManager } from './GoogleTagManager';
@@ -28,7 +29,7 @@ describe('SearchEngine', () => {
         return { body: answer(term), ...script[term] };
       },
     });
-    engine = new SearchEngine();
+    engine = new SearchEngine(SearchAPI.search);
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,4 @@
 import type { ApiOptions } from '../orrery/api/ApiCall';
-import { SearchAPI } from '../orrery/api/SearchAPI';
 import type { SearchResults } from '../orrery/model/ApiResponses';
 import type { Dispatch } from '../orrery/store/StateModule';
 import { ErrorRecord } from './error/ErrorRecord';
@@ -7,12 +6,17 @@ import { ErrorType } from './error/ErrorType';
 import { GoogleTagManager } from './GoogleTagManager';
 import { ManualPromise } from './ManualPromise';
 
+/** How the engine asks for one term: the content API's search, handed in by the page. */
+export type SearchRequest = (dispatch: Dispatch, term: string, params: ApiOptions) => Promise<SearchResults>;
+
 /**
  * The search page's queries: answers of this visit come from the cache, and a new query rejects
  * the waiter of the one before, so that only the newest query's outcome reaches the caller.
  */
 export class SearchEngine {
   static readonly STILL_TYPING = 'still typing';
+
+  constructor(private readonly request: SearchRequest) {}
 
   /** Answer term to answer; only answers that reached the page are kept. */
   readonly cache = new Map<string, SearchResults>();
@@ -26,7 +30,7 @@ export class SearchEngine {
   search(input: string, params: ApiOptions, dispatch: Dispatch): Promise<SearchResults> {
     const waiter = this.forgetPreviousQuery();
     const cached = this.cache.get(input);
-    const answer: Promise<SearchResults> = cached ? Promise.resolve(cached) : SearchAPI.search(dispatch, input, params);
+    const answer: Promise<SearchResults> = cached ? Promise.resolve(cached) : this.request(dispatch, input, params);
     return Promise.race([waiter, answer])
       .then((results) => {
         if (!SearchEngine.isResults(results)) throw ErrorRecord.make(ErrorType.Other, { data: results, message: 'malformed search answer' });

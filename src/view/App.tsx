@@ -41,7 +41,6 @@ const CLICK_DELAY_MS = 10;
 export class App extends ConnectedView<object, AppMapped, AppOwnState> {
   private playerView: ComponentType<PlayerViewProps> | null = null;
   private clickTimers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   /** Set by a failed load until the playback ends, so that only a new playback asks again. */
   private playerFailed = false;
 
@@ -66,7 +65,6 @@ export class App extends ConnectedView<object, AppMapped, AppOwnState> {
   };
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.loadPlayer();
   }
@@ -76,7 +74,6 @@ export class App extends ConnectedView<object, AppMapped, AppOwnState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     this.clickTimers.forEach((timer) => clearTimeout(timer));
     this.clickTimers.clear();
     super.componentWillUnmount();

@@ -1,8 +1,8 @@
-import { Component } from 'preact';
 import type { ActionEnvelope } from '../orrery/store/ActionEnvelope';
 import type { Store } from '../orrery/store/StateModule';
 import type { StoreState } from '../orrery/store/StoreState';
 import { StoreContext } from './StoreContext';
+import { ViewBase } from './ViewBase';
 
 /** The state field through which the static props hook reaches its view. */
 const OWNER = '$connectedView';
@@ -16,7 +16,7 @@ const OWNER = '$connectedView';
  * synchronous rendering would turn into a second render in the middle of the first. A subclass
  * that has its own `getDerivedStateFromProps` merges `ConnectedView.getDerivedStateFromProps` in.
  */
-export abstract class ConnectedView<P extends object = object, M extends object = object, S extends object = object> extends Component<
+export abstract class ConnectedView<P extends object = object, M extends object = object, S extends object = object> extends ViewBase<
   P,
   S & M
 > {
@@ -54,12 +54,14 @@ export abstract class ConnectedView<P extends object = object, M extends object 
   dispatch = (envelope: ActionEnvelope): unknown => this.context.dispatch(envelope);
 
   override componentDidMount(): void {
+    super.componentDidMount();
     this.unsubscribe = this.context.subscribe(() => this.remap(this.props));
     // The store may have changed between construction and mounting.
     this.remap(this.props);
   }
 
   override componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

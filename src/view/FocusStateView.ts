@@ -10,18 +10,6 @@ export interface FocusState {
  * redraws only when that or its props change.
  */
 export abstract class FocusStateView<P extends { focusKey?: string }, S extends FocusState = FocusState> extends FocusableView<P, S> {
-  protected mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   override shouldComponentUpdate(next: P, nextState: S): boolean {
     return nextState.focused !== this.state.focused || !ConnectedView.shallowEqual(this.props, next);
   }

@@ -1,4 +1,4 @@
-import { Component, createElement, type ComponentType } from 'preact';
+import { createElement, type ComponentType } from 'preact';
 import type { PageDescriptor } from '../orrery/model/PageDescriptor';
 import type { PageRecord } from '../orrery/model/PageRecord';
 import { wrap } from '../orrery/store/ActionEnvelope';
@@ -12,6 +12,7 @@ import { Log } from '../utils/Log';
 import { ConnectedView } from './ConnectedView';
 import type { PageFactoryAnswer, PageLoader, ScreenFactory, ScreenProps } from './PageFactory';
 import { RealLoaderLayer } from './page/RealLoaderLayer';
+import { ViewBase } from './ViewBase';
 import './PageComponent.css';
 
 export interface PageComponentProps {
@@ -37,7 +38,7 @@ interface PageComponentState {
  * template changes, and draws that screen with the page's data, or the loader while either is
  * missing. A new page of the same template is a new screen through its key, the page's path.
  */
-export class PageComponent extends Component<PageComponentProps, PageComponentState> {
+export class PageComponent extends ViewBase<PageComponentProps, PageComponentState> {
   /** A name no page has, so the first real template is a change. */
   static readonly BOOT_TEMPLATE = 'boot';
 
@@ -47,7 +48,6 @@ export class PageComponent extends Component<PageComponentProps, PageComponentSt
   private asked: string | null = null;
   /** Numbers the asks, so that only the answer to the latest one is applied. */
   private ticket = 0;
-  private mounted = false;
 
   /** The unknown-screen dialog, for a template or a bundle that cannot be shown. */
   static unknownScreenMessage(name: string, failure: unknown): OverlayMessage {
@@ -78,16 +78,12 @@ export class PageComponent extends Component<PageComponentProps, PageComponentSt
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.askFactory();
   }
 
   override componentDidUpdate(): void {
     this.askFactory();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override render() {

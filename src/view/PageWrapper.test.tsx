@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBundles } from '../../test/FakeBundles';
 import { FocusFixture } from '../../test/FocusFixture';
+import { PlaceholderPage } from '../../test/PlaceholderPage';
 import { StateStore } from '../../test/StateStore';
 import { KeyCode } from '../enums/target/androidtv/KeyCode';
 import type { PageDescriptor } from '../orrery/model/PageDescriptor';
@@ -15,7 +16,6 @@ import { R_error } from '../resources/R';
 import { PageFactory } from './PageFactory';
 import type { PageProps } from './PageProps';
 import { PageWrapper } from './PageWrapper';
-import { PlaceholderPage } from './page/PlaceholderPage';
 import { StoreContext } from './StoreContext';
 
 const log: string[] = [];

@@ -1,5 +1,5 @@
-import { Component } from 'preact';
 import { HtmlSanitizer } from '../utils/HtmlSanitizer';
+import { ViewBase } from './ViewBase';
 
 export interface SanitizedHtmlProps {
   className: string;
@@ -8,24 +8,18 @@ export interface SanitizedHtmlProps {
 }
 
 /** An element whose content is server HTML, drawn once the sanitiser is in (at once, in nearly every case). */
-export class SanitizedHtml extends Component<SanitizedHtmlProps> {
-  private mounted = false;
-
+export class SanitizedHtml extends ViewBase<SanitizedHtmlProps> {
   /** A redraw with the same text and class changes nothing. */
   override shouldComponentUpdate(next: SanitizedHtmlProps): boolean {
     return next.html !== this.props.html || next.className !== this.props.className;
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     if (HtmlSanitizer.ready) return;
     void HtmlSanitizer.load().then((ok) => {
       if (ok && this.mounted) this.forceUpdate();
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override render() {

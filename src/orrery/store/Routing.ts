@@ -3,6 +3,7 @@ import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { FocusManager } from '../../utils/focus/FocusManager';
 import type { FocusNode } from '../../utils/focus/FocusNode';
+import { FocusTree } from '../../utils/focus/FocusTree';
 import { Log } from '../../utils/Log';
 import type { PageDescriptor } from '../model/PageDescriptor';
 import type { PageRecord } from '../model/PageRecord';
@@ -149,47 +150,9 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     return new RegExp(`^${source}$`, 'i').test(path);
   }
 
-  /**
-   * The focus tree as it is saved in a history entry: a copy in which nothing below the root is
-   * focused and rows marked `autoClear` lose their tiles, so that they register them anew. The live
-   * tree is not changed.
-   */
+  /** The focus tree as it is saved in a history entry (`FocusTree.savedCopy`); the live tree is not changed. */
   static clearLayer(root: FocusNode): FocusNode {
-    const copies = new Map<FocusNode, FocusNode>();
-    const pending: FocusNode[] = [root, ...(root.nodes?.values() ?? [])];
-    while (pending.length > 0) {
-      const node = pending.pop()!;
-      if (copies.has(node)) continue;
-      copies.set(node, { ...node, children: [], focused: node === root ? node.focused : false });
-      pending.push(...node.children);
-    }
-    for (const [node, copy] of copies) {
-      copy.children = node.children.map((child) => copies.get(child)!);
-      copy.parent = node.parent ? (copies.get(node.parent) ?? null) : null;
-    }
-
-    const copyRoot = copies.get(root)!;
-    const nodes = new Map<string, FocusNode>();
-    root.nodes?.forEach((node, key) => nodes.set(key, copies.get(node)!));
-    copyRoot.view = null;
-    copyRoot.nodes = nodes;
-    copyRoot.current = root.current ? (copies.get(root.current) ?? null) : null;
-
-    for (const node of [...nodes.values()]) {
-      if (!node.autoClear || nodes.get(node.key) !== node) continue;
-      node.view = null;
-      for (const child of node.children) if (nodes.get(child.key) === child) nodes.delete(child.key);
-      const current = copyRoot.current;
-      if (current && Routing.isWithin(current, node)) {
-        // Focus comes back to the row; its tiles register again.
-        node.children = [];
-        copyRoot.current = node;
-      } else {
-        if (node.parent) node.parent.children = node.parent.children.filter((child) => child !== node);
-        nodes.delete(node.key);
-      }
-    }
-    return copyRoot;
+    return FocusTree.savedCopy(root);
   }
 
   private goBack(): Promise<void> | unknown {
@@ -317,11 +280,6 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
   private static updateCurrentEntry(slice: RouteStoreState, entry: HistoryEntry): RouteStoreState {
     const history = slice.history.length === 0 ? [entry] : [...slice.history.slice(0, -1), entry];
     return { ...slice, history, currentEntry: entry };
-  }
-
-  private static isWithin(node: FocusNode, ancestor: FocusNode): boolean {
-    for (let n: FocusNode | null = node; n; n = n.parent) if (n === ancestor) return true;
-    return false;
   }
 
   private static readonly handled = ModuleSupport.handled;

@@ -39,15 +39,11 @@ export class FocusLayer {
   }
 
   get focusedNode(): FocusNode | null {
-    return this.get_focusedNode();
+    return this.focusRoot?.current ?? null;
   }
 
   set focusedNode(node: FocusNode | null) {
-    this.set_focusedNode(node);
-  }
-
-  get view(): FocusView | null {
-    return this.get_view();
+    this.setCurrent(node);
   }
 
   /** Registrations waiting for the node of their group element. */
@@ -108,15 +104,7 @@ export class FocusLayer {
     this.focusRoot = null;
   }
 
-  get_focusedNode(): FocusNode | null {
-    return this.focusRoot?.current ?? null;
-  }
-
-  set_focusedNode(node: FocusNode | null): FocusNode | null {
-    this.setCurrent(node);
-    return node;
-  }
-
+  /** The root's view, or the one the layer was made with while it has no tree. */
   get_view(): FocusView | null {
     return this.focusRoot?.view ?? this.initView;
   }

@@ -402,7 +402,7 @@ export class FocusManager {
   private focusSibling(sibling: FocusNode | undefined): boolean {
     const layer = this.active;
     if (!layer || !sibling) return false;
-    layer.set_focusedNode(sibling);
+    layer.focusedNode = sibling;
     return true;
   }
 

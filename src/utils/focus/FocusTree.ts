@@ -6,7 +6,8 @@ let keylessViews = 0;
 
 /**
  * The nodes of one layer's tree: finding a node by view or element, making and moving nodes in
- * document order, taking them out, and adopting a saved tree. It changes no focus mark.
+ * document order, taking them out, copying the tree for the history and adopting a saved one. It
+ * changes no focus mark.
  */
 export class FocusTree {
   // Lookups by view and by element; every hit is checked against the node itself.
@@ -111,6 +112,48 @@ export class FocusTree {
     };
     walk(root);
     root.nodes!.forEach(walk);
+  }
+
+  /**
+   * A copy of the tree as a history entry keeps it: nothing below the root is focused, and rows
+   * marked `autoClear` lose their tiles, so that they register them anew. The tree is not changed.
+   */
+  static savedCopy(root: FocusNode): FocusNode {
+    const copies = new Map<FocusNode, FocusNode>();
+    const pending: FocusNode[] = [root, ...(root.nodes?.values() ?? [])];
+    while (pending.length > 0) {
+      const node = pending.pop()!;
+      if (copies.has(node)) continue;
+      copies.set(node, { ...node, children: [], focused: node === root ? node.focused : false });
+      pending.push(...node.children);
+    }
+    for (const [node, copy] of copies) {
+      copy.children = node.children.map((child) => copies.get(child)!);
+      copy.parent = node.parent ? (copies.get(node.parent) ?? null) : null;
+    }
+
+    const copyRoot = copies.get(root)!;
+    const nodes = new Map<string, FocusNode>();
+    root.nodes?.forEach((node, key) => nodes.set(key, copies.get(node)!));
+    copyRoot.view = null;
+    copyRoot.nodes = nodes;
+    copyRoot.current = root.current ? (copies.get(root.current) ?? null) : null;
+
+    for (const node of [...nodes.values()]) {
+      if (!node.autoClear || nodes.get(node.key) !== node) continue;
+      node.view = null;
+      for (const child of node.children) if (nodes.get(child.key) === child) nodes.delete(child.key);
+      const current: FocusNode | null | undefined = copyRoot.current;
+      if (current && (current === node || FocusTree.isAncestor(node, current))) {
+        // Focus comes back to the row; its tiles register again.
+        node.children = [];
+        copyRoot.current = node;
+      } else {
+        if (node.parent) node.parent.children = node.parent.children.filter((child) => child !== node);
+        nodes.delete(node.key);
+      }
+    }
+    return copyRoot;
   }
 
   static isAncestor(ancestor: FocusNode, node: FocusNode): boolean {

@@ -1,4 +1,4 @@
-import { Component, h } from 'preact';
+import { h } from 'preact';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { WatchedRecord } from '../../orrery/model/WatchedRecord';
@@ -8,6 +8,7 @@ import { FocusManager } from '../../utils/focus/FocusManager';
 import { Util } from '../../utils/Util';
 import type { MyListRowViewProps } from '../rows/MyListRowView';
 import type { UserRowProps } from './UserRowProps';
+import { ViewBase } from '../ViewBase';
 
 export interface MyListWrapperProps extends UserRowProps<MyListRowViewProps> {
   readonly watched: Readonly<Record<string, WatchedRecord>> | undefined;
@@ -24,12 +25,11 @@ interface MyListWrapperState {
 const ERROR_CODE = DialogCode.Recommendations;
 
 /** Fetches the profile's ordered my list once, when mounted, and hands it to the row's view. */
-export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperState> {
+export class MyListWrapper extends ViewBase<MyListWrapperProps, MyListWrapperState> {
   override state: MyListWrapperState = { myOrderedList: [], loading: true, errorHasRaised: false };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const { dispatch } = this.props;
     const request = AccountAPI.getProfileMyOrderedList(dispatch).then((answer) => {
       const list = (answer as { myOrderedList?: unknown } | null)?.myOrderedList;
@@ -40,10 +40,6 @@ export class MyListWrapper extends Component<MyListWrapperProps, MyListWrapperSt
     Util.makeErrorHandler(dispatch)(request, ERROR_CODE, null).catch(() => {
       if (this.mounted) this.setState({ loading: false, errorHasRaised: true }, MyListWrapper.keepFocusInView);
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override render() {

@@ -1,4 +1,4 @@
-import { Component, h } from 'preact';
+import { h } from 'preact';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import type { Dispatch } from '../../orrery/store/StateModule';
@@ -6,6 +6,7 @@ import { FocusManager } from '../../utils/focus/FocusManager';
 import { Log } from '../../utils/Log';
 import type { YouMLRowViewProps } from '../rows/YouMLRowView';
 import type { UserRowProps } from './UserRowProps';
+import { ViewBase } from '../ViewBase';
 
 export interface YouMLWrapperProps extends UserRowProps<YouMLRowViewProps> {
   readonly dispatch: Dispatch;
@@ -16,12 +17,11 @@ interface YouMLWrapperState {
 }
 
 /** Fetches the profile's recommendations once, when mounted; a failure shows nothing. */
-export class YouMLWrapper extends Component<YouMLWrapperProps, YouMLWrapperState> {
+export class YouMLWrapper extends ViewBase<YouMLWrapperProps, YouMLWrapperState> {
   override state: YouMLWrapperState = { recommendations: [] };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     AccountAPI.getRecommendations(this.props.dispatch).then(
       (answer) => {
         const items = (answer as { items?: unknown } | null)?.items;
@@ -36,10 +36,6 @@ export class YouMLWrapper extends Component<YouMLWrapperProps, YouMLWrapperState
         if (this.mounted) this.setState({ recommendations: [] });
       },
     );
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override render() {

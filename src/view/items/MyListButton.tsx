@@ -38,8 +38,6 @@ const BUTTON_CLASS = 'item-detail__actions__button';
 export class MyListButton extends ConnectedView<MyListButtonProps, MyListButtonMapped, MyListButtonOwn> {
   static readonly LABELS = { pending: 'atualizando', inMyList: 'Remover', notInMyList: 'Minha Lista' } as const;
 
-  private mounted = false;
-
   mapState(state: StoreState): MyListButtonMapped {
     return { path: state.route.path };
   }
@@ -50,13 +48,11 @@ export class MyListButton extends ConnectedView<MyListButtonProps, MyListButtonM
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     FocusManager.instance?.viewAdded(this);
   }
 
   override componentWillUnmount(): void {
     FocusManager.instance?.viewRemoved(this);
-    this.mounted = false;
     super.componentWillUnmount();
   }
 

@@ -28,17 +28,14 @@ interface ScrollableItemState {
 export class ScrollableItem extends FocusableView<ScrollableItemProps, ScrollableItemState> {
   override state: ScrollableItemState = { frameHeight: 0, contentHeight: 0, step: 0, thumbTop: 0, thumbSize: 0, measured: false };
   private content: HTMLElement | null = null;
-  private mounted = false;
   private pending: { image: HTMLImageElement; done: () => void }[] = [];
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.afterImages(() => this.measure());
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     this.dropImageListeners();
     super.componentWillUnmount();
   }

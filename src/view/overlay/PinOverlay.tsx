@@ -1,4 +1,3 @@
-import { Component } from 'preact';
 import { ApiCall } from '../../orrery/api/ApiCall';
 import { AuthorizationAPI } from '../../orrery/api/AuthorizationAPI';
 import type { AuthToken } from '../../orrery/model/AuthToken';
@@ -14,6 +13,7 @@ import { Log } from '../../utils/Log';
 import { OverlayContext, type OverlayScope } from '../OverlayContext';
 import { OverlayView } from '../OverlayView';
 import { NumberPad } from './NumberPad';
+import { ViewBase } from '../ViewBase';
 import './PinOverlay.css';
 
 export interface PinOverlayProps {
@@ -41,7 +41,7 @@ const FIELDS = [0, 1, 2, 3];
  * token it gives. Digits come from the pad or from the remote's digit keys; while a check is on
  * its way, input is ignored, so one accepted PIN calls back once. The PIN is never logged.
  */
-export class PinOverlay extends Component<PinOverlayProps, PinOverlayState> {
+export class PinOverlay extends ViewBase<PinOverlayProps, PinOverlayState> {
   static override contextType = OverlayContext;
   declare context: OverlayScope | null;
 
@@ -49,18 +49,9 @@ export class PinOverlay extends Component<PinOverlayProps, PinOverlayState> {
 
   override state: PinOverlayState = { pin: [], wrongPin: false };
 
-  private mounted = false;
   private checking = false;
 
   dispatch = (envelope: ActionEnvelope): unknown => (this.props.dispatch ?? this.context?.dispatch)?.(envelope);
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   /** A digit is added while fewer than four are entered; nothing deletes the last one. */
   updateInput = (char?: number): void => {

@@ -1,4 +1,3 @@
-import { Component } from 'preact';
 import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
 import { ApiCall } from '../../orrery/api/ApiCall';
 import { AuthorizationAPI } from '../../orrery/api/AuthorizationAPI';
@@ -19,6 +18,7 @@ import { Util } from '../../utils/Util';
 import { OverlayRenderer } from '../OverlayRenderer';
 import { OverlayView } from '../OverlayView';
 import { StoreContext } from '../StoreContext';
+import { ViewBase } from '../ViewBase';
 import './SignInOverlay.css';
 
 export interface SignInOverlayProps {
@@ -46,7 +46,7 @@ const CANCEL: readonly OverlayButtonModel[] = [{ label: 'Cancelar', actions: [] 
  * has confirmed it on another screen and then signs in with the tokens. The code is renewed after
  * its lifetime and a failed code request is made again after a pause, while the dialog is open.
  */
-export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlayState> {
+export class SignInOverlay extends ViewBase<SignInOverlayProps, SignInOverlayState> {
   static override contextType = StoreContext;
   declare context: Store | null;
 
@@ -61,7 +61,6 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
 
   override state: SignInOverlayState = { code: null, errorMessage: null, pooling: false };
 
-  private mounted = false;
   private codeExpireTimer: Timer | null = null;
   private poolTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: Timer | null = null;
@@ -71,13 +70,13 @@ export class SignInOverlay extends Component<SignInOverlayProps, SignInOverlaySt
   dispatch = (envelope: ActionEnvelope): unknown => this.context?.dispatch(envelope);
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.requestCode();
   }
 
   override componentWillUnmount(): void {
     // Answers still on their way find the dialog gone and do nothing.
-    this.mounted = false;
+    super.componentWillUnmount();
     this.clearTimers();
   }
 

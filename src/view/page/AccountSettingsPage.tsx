@@ -34,7 +34,6 @@ const DUBBED = 'Dubbed';
  * default, each saved on the server as soon as it is chosen, one save at a time.
  */
 export class AccountSettingsPage extends ConnectedPage<AccountSettingsMapped, AccountSettingsState> {
-  private mounted = false;
   /** Set at once, before the state flag draws, so that a second OK in the same moment is ignored too. */
   private saving = false;
 
@@ -80,16 +79,6 @@ export class AccountSettingsPage extends ConnectedPage<AccountSettingsMapped, Ac
   saveAudioSettings(value: boolean): void {
     if (!this.canSave() || value === this.state.subtitles) return;
     this.save({ showSubtitles: value }, () => this.setState({ subtitles: value }));
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   override render() {

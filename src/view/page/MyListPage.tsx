@@ -69,8 +69,6 @@ export class MyListPage extends ConnectedView<PageProps, MyListPageMapped, MyLis
   static readonly EMPTY_TEXT =
     'Você ainda não começou a assistir nenhum filme e não adicionou nenhum conteúdo à sua lista. Para adicionar, escolha um filme e clique no botão "Minha Lista".';
 
-  private mounted = false;
-
   static initLocalState(): MyListPageLocalState {
     return { scroll: 0, rowsState: {}, watchedList: null, bookmarkedList: null, watchedErrorHasRaised: false, bookmarkedErrorHasRaised: false };
   }
@@ -84,7 +82,6 @@ export class MyListPage extends ConnectedView<PageProps, MyListPageMapped, MyLis
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const manager = FocusManager.instance;
     manager?.layerAdded(this);
@@ -94,7 +91,6 @@ export class MyListPage extends ConnectedView<PageProps, MyListPageMapped, MyLis
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }

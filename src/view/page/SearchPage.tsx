@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import type { ApiOptions } from '../../orrery/api/ApiCall';
+import { SearchAPI } from '../../orrery/api/SearchAPI';
 import type { SearchResults } from '../../orrery/model/ApiResponses';
 import type { ItemCredit } from '../../orrery/model/ItemCredit';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
@@ -68,9 +69,8 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
   static readonly PLACEHOLDER = 'Buscar por filmes, atores e diretores';
   static readonly MAX_RESULTS = 50;
 
-  private readonly engine = new SearchEngine();
+  private readonly engine = new SearchEngine(SearchAPI.search);
   private readonly interaction = new UserInteraction();
-  private mounted = false;
   private tiles: ResultTiles | null = null;
 
   static initLocalState(): SearchPageState {
@@ -115,14 +115,12 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     FocusManager.instance?.layerAdded(this);
     this.resumePending();
   }
 
   override componentWillUnmount(): void {
     // The no-interaction timer runs on: a record still waiting is pushed when its time is up.
-    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }

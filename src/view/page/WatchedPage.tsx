@@ -44,8 +44,6 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
   static readonly EMPTY_TEXT = 'Você ainda não assistiu nenhum filme.';
   static readonly ERROR_TEXT = 'Desculpe, ocorreu uma falha ao carregar o seu histórico. Tente novamente mais tarde.';
 
-  private mounted = false;
-
   static initLocalState(): WatchedPageLocalState {
     return { list: null, listParams: {}, availableRows: 0, loadedRows: 0, displayedRows: 0, navCollapsed: false, scroll: 0, rowsState: {}, failed: false };
   }
@@ -60,7 +58,6 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     const manager = FocusManager.instance;
     manager?.layerAdded(this);
@@ -69,7 +66,6 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }

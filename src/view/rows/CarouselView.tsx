@@ -53,7 +53,6 @@ export class CarouselView extends FocusableView<CarouselViewProps, CarouselViewS
 
   private strip: HTMLElement | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private mounted = false;
   /** A saved state without a selection is written back once. */
   private seeded = false;
 
@@ -127,7 +126,6 @@ export class CarouselView extends FocusableView<CarouselViewProps, CarouselViewS
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     this.writeBackSelection();
     this.syncTimer();
@@ -139,7 +137,6 @@ export class CarouselView extends FocusableView<CarouselViewProps, CarouselViewS
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     this.stopTimer();
     super.componentWillUnmount();
   }

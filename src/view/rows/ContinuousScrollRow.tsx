@@ -33,7 +33,6 @@ interface Own {
 export class ContinuousScrollRow extends ConnectedView<ContinuousScrollRowProps, Mapped, Own> {
   /** The list record a slice was last asked for; the same record is never asked for twice. */
   private askedFor: ItemList | null = null;
-  private mounted = false;
 
   mapState(state: StoreState, props: ContinuousScrollRowProps): Mapped {
     const id = props.list?.id;
@@ -56,16 +55,6 @@ export class ContinuousScrollRow extends ConnectedView<ContinuousScrollRowProps,
     const paging = list?.paging;
     if (!paging) return true;
     return typeof paging.page === 'number' && typeof paging.total === 'number' && paging.page === paging.total;
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   /** The focus callback of the second-to-last tile. */

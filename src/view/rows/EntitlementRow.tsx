@@ -1,4 +1,4 @@
-import { Component, h } from 'preact';
+import { h } from 'preact';
 import { AccountAPI } from '../../orrery/api/AccountAPI';
 import type { ItemSummary } from '../../orrery/model/ItemSummary';
 import { FocusManager } from '../../utils/focus/FocusManager';
@@ -7,6 +7,7 @@ import { Poster2x3 } from '../items/Poster2x3';
 import { LoaderPlaceholderRow } from './LoaderPlaceholderRow';
 import { RowBase } from './RowBase';
 import type { RowProps } from './RowProps';
+import { ViewBase } from '../ViewBase';
 
 interface EntitlementRowState {
   loading: boolean;
@@ -14,14 +15,13 @@ interface EntitlementRowState {
 }
 
 /** "User (2:3 Poster Standard)": the titles of the account's library, fetched when the row mounts. */
-export class EntitlementRow extends Component<RowProps, EntitlementRowState> {
+export class EntitlementRow extends ViewBase<RowProps, EntitlementRowState> {
   // Loading from the first draw: an empty row drawn before the request would register and go again
   // at once, and a return to the page would lose the focus it had on this row.
   override state: EntitlementRowState = { loading: true, items: [] };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     AccountAPI.getValidTvodItemDetails(this.props.dispatch).then(
       (answer) => {
         const items = Array.isArray(answer) ? answer.filter((item) => typeof item === 'object' && item !== null && typeof item.id === 'string') : [];
@@ -37,10 +37,6 @@ export class EntitlementRow extends Component<RowProps, EntitlementRowState> {
   /** The loader gives way to a row of another height above or around the focused tile, which no key moved. */
   private static keepFocusInView(): void {
     FocusManager.instance?.keepFocusInView('page');
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override render() {

@@ -60,21 +60,10 @@ export class Grid extends FocusableView<GridProps, GridState> {
 
   /** Counts the slices asked for, so that only the last one's settling clears the mark. */
   private requests = 0;
-  private mounted = false;
 
   constructor(props: GridProps) {
     super(props);
     this.state = { lazyLoading: false, list: props.list };
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   static override getDerivedStateFromProps(props: GridProps, state: GridState): Partial<GridState> | null {

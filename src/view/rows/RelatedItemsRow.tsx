@@ -52,7 +52,6 @@ export class RelatedItemsRow extends ConnectedView<RelatedItemsRowProps, Mapped,
   static readonly EMPTY_TEXT = 'Filmes relacionados não encontrados';
 
   private readonly cancel = new ManualPromise<never>();
-  private mounted = false;
 
   mapState(state: StoreState): Mapped {
     return {
@@ -67,13 +66,11 @@ export class RelatedItemsRow extends ConnectedView<RelatedItemsRowProps, Mapped,
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.load();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.mounted = false;
     this.cancel.reject(ErrorRecord.make(ErrorType.Other, { message: 'the related row left the screen' }));
   }
 

@@ -62,7 +62,6 @@ export class ItemDetailPage extends ConnectedView<PageProps, ItemDetailMapped, I
 
   /** The mounted header, measured by the scroll rule; none until it has mounted. */
   headerComponent: DetailHeader | null = null;
-  private mounted = false;
   /** The answer of the silent preparation the header started, while it may still hold a lock. */
   private preload: Promise<unknown> | null = null;
 
@@ -95,13 +94,11 @@ export class ItemDetailPage extends ConnectedView<PageProps, ItemDetailMapped, I
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     FocusManager.instance?.layerAdded(this);
   }
 
   override componentWillUnmount(): void {
     FocusManager.instance?.layerRemoved(this);
-    this.mounted = false;
     this.releasePreload();
     super.componentWillUnmount();
   }

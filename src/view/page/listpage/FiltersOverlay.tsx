@@ -1,9 +1,9 @@
-import { Component } from 'preact';
 import type { Dispatch } from '../../../orrery/store/StateModule';
 import { OverlayContext, type OverlayScope } from '../../OverlayContext';
 import { OverlayView } from '../../OverlayView';
 import { CloseButton } from './CloseButton';
 import { SortFilters } from './SortFilters';
+import { ViewBase } from '../../ViewBase';
 import './FiltersOverlay.css';
 
 export type ListParams = Readonly<Record<string, unknown>>;
@@ -22,7 +22,7 @@ interface FiltersOverlayState {
 }
 
 /** The sort dialog of a list page: choosing an option asks for the list in that order, and the tick follows. */
-export class FiltersOverlay extends Component<FiltersOverlayProps, FiltersOverlayState> {
+export class FiltersOverlay extends ViewBase<FiltersOverlayProps, FiltersOverlayState> {
   static override contextType = OverlayContext;
   declare context: OverlayScope | null;
 
@@ -30,16 +30,6 @@ export class FiltersOverlay extends Component<FiltersOverlayProps, FiltersOverla
     super(props);
     const code = props.listParams?.order_by;
     this.state = { currentSortFilter: typeof code === 'string' ? code : null };
-  }
-
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   override shouldComponentUpdate(next: FiltersOverlayProps, state: FiltersOverlayState): boolean {

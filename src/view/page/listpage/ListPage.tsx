@@ -146,17 +146,13 @@ export class ListPage extends GridPage<ListPageMapped, ListPageLocalState> {
     return option ? `${ListPage.SORT_LABEL}: ${option.label}` : null;
   }
 
-  private mounted = false;
-
   override componentDidMount(): void {
-    this.mounted = true;
     super.componentDidMount();
     FocusManager.instance?.layerAdded(this);
     if (this.state.navCollapsed) this.props.dispatch(wrap(NavigationAction.Collapse()));
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     FocusManager.instance?.layerRemoved(this);
     super.componentWillUnmount();
   }

@@ -1,10 +1,10 @@
-import { Component } from 'preact';
 import type { Dispatch } from '../../../orrery/store/StateModule';
 import type { Caption } from '../../../utils/caption/Caption';
 import { CaptionsLoader } from '../../../utils/caption/CaptionsLoader';
 import { Util } from '../../../utils/Util';
 import { CaptionsContainer } from './CaptionsContainer';
 import { CaptionStyleRules, type CaptionTextStyle } from './CaptionStyleRules';
+import { ViewBase } from '../../ViewBase';
 
 export interface CaptionsHOCProps {
   /** Address of the subtitle file. */
@@ -38,14 +38,13 @@ interface CaptionsHOCState {
  * The captions layer: gets the cues of the subtitle file from the loader, indexes them in 30-second
  * segments, works out the text style from the configuration and draws the cues of the moment.
  */
-export class CaptionsHOC extends Component<CaptionsHOCProps, CaptionsHOCState> {
+export class CaptionsHOC extends ViewBase<CaptionsHOCProps, CaptionsHOCState> {
   static readonly SECONDS_PER_SEGMENT = 30;
   static readonly DEFAULT_FONT_SIZE = 50;
   static readonly DEFAULT_BORDER_SIZE = 3;
   static readonly DEFAULT_COLOR = '#CADB00';
   static readonly DEFAULT_BORDER_COLOR = '#000000';
 
-  private mounted = false;
   /** The address this view waits for, so that it is listened to once. */
   private waitingFor: string | null = null;
   /** An address whose file failed: it is not asked for again while this view stands. */
@@ -62,12 +61,8 @@ export class CaptionsHOC extends Component<CaptionsHOCProps, CaptionsHOCState> {
     };
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.stopWaiting();
   }
 

@@ -21,23 +21,11 @@ export interface PlayerMenuButtonState {
  * highlight, OK confirms and leaves the list open, Up, Down and the loss of focus close it.
  */
 export abstract class PlayerMenuButton<P extends PlayerMenuButtonProps> extends FocusableView<P, PlayerMenuButtonState> {
-  private mounted = false;
-
   /** The options' labels; none when the button draws nothing. */
   protected abstract labels(): readonly string[] | null;
   protected abstract readonly icon: string;
   protected abstract readonly name: string;
   protected abstract submit(index: number): void;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
 
   override shouldComponentUpdate(next: P, nextState: PlayerMenuButtonState): boolean {
     return !ConnectedView.shallowEqual(this.props, next) || !ConnectedView.shallowEqual(this.state, nextState);

@@ -20,7 +20,7 @@ export class ManifestHandler {
     this.store = store;
   }
 
-  /** Always resolves: the player shows, or every overlay goes and the coded error dialog 10 says why. */
+  /** Always resolves: the player shows, or every overlay goes and the coded error dialog `DialogCode.ApiStatus` says why. */
   get(item: ItemSummary, position: number, endAction: ActionEnvelope | null, autoStart: boolean | null): Promise<void> {
     return this.fetch().then(
       () => {

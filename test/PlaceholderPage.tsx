@@ -1,14 +1,12 @@
-import type { PageEntry } from '../../orrery/model/PageEntry';
-import type { PageLocalState } from '../../orrery/store/PageLocalState';
-import { FocusLayerView } from '../FocusLayerView';
-import type { PageProps } from '../PageProps';
+import type { PageEntry } from '../src/orrery/model/PageEntry';
+import type { PageLocalState } from '../src/orrery/store/PageLocalState';
+import { FocusLayerView } from '../src/view/FocusLayerView';
+import type { PageProps } from '../src/view/PageProps';
 import { PlaceholderLine } from './PlaceholderLine';
-import './PlaceholderPage.css';
 
 /**
- * Stands in for a page screen until the page itself is built: the page's title and each entry's
- * title as focusable lines in the layer "page". Its state is its local state, which the history
- * keeps while the page is left.
+ * A page screen for the frame's tests: the page's title and each entry's title as focusable lines in
+ * the layer "page". Its state is its local state, which the history keeps while the page is left.
  */
 export class PlaceholderPage extends FocusLayerView<PageProps, PageLocalState> {
   constructor(props: PageProps) {

@@ -1,4 +1,4 @@
-import { FocusableView } from '../FocusableView';
+import { FocusableView } from '../src/view/FocusableView';
 
 export interface PlaceholderLineProps {
   readonly focusKey: string;
@@ -6,7 +6,7 @@ export interface PlaceholderLineProps {
   readonly heading?: boolean;
 }
 
-/** One focusable line of a placeholder screen. */
+/** One focusable line of the tests' placeholder screen. */
 export class PlaceholderLine extends FocusableView<PlaceholderLineProps> {
   override render() {
     return <div class={this.props.heading ? 'placeholder-line placeholder-line--heading' : 'placeholder-line'}>{this.props.text}</div>;
