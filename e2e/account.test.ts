@@ -207,7 +207,7 @@ describe('the account, settings and support pages', () => {
       const tv = await start('/ajuda');
       await waitForFocused(tv, 'Ajuda');
       expect(await heading(tv)).toBe('Ajuda');
-      expect(await buttonsOf(tv, '.help-button-row')).toEqual(['Ajuda', 'Informaçōes']);
+      expect(await buttonsOf(tv, '.help-button-row')).toEqual(['Ajuda', 'Informações']);
       expect(await tv.page.locator('.help-content .text-row h3').allTextContents()).toEqual(['Como ativo a minha TV?', 'Como troco de perfil?', 'Esqueci o meu PIN', 'O vídeo não carrega']);
       expect(await infoBlocks(tv)).toEqual([['Modelo do dispositivo', 'Web']]);
       // The device model lies within the screen, below the help texts.
@@ -216,8 +216,8 @@ describe('the account, settings and support pages', () => {
       await tv.screenshot('support-help');
 
       await tv.press('Down');
-      await waitForFocused(tv, 'Informaçōes');
-      expect(await heading(tv)).toBe('Informaçōes');
+      await waitForFocused(tv, 'Informações');
+      expect(await heading(tv)).toBe('Informações');
       expect(await infoBlocks(tv)).toEqual([
         ['Versão do aplicativo', `${PACKAGE_VERSION} (${SHELL_APP_VERSION})`],
         ['Versão do servidor', SERVER_VERSION],

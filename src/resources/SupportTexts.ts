@@ -2,7 +2,7 @@
 export const R_support = {
   help: 'Ajuda',
   // Spelt as the product's own label.
-  info: 'Informaçōes',
+  info: 'Informações',
   appVersion: 'Versão do aplicativo',
   serverVersion: 'Versão do servidor',
   deviceModel: 'Modelo do dispositivo',
