@@ -29,7 +29,10 @@ const { token, CDN, NORMAL } = ApiStoreFixture;
 const START = Date.UTC(2027, 0, 1, 12, 0, 0);
 const DAY = 86_400_000;
 const FULL_INCLUDE = 'include=classification,sitemap,general,navigation,profileImages,playback';
-const SITEMAP = [{ id: '1', key: 'Home', path: '/', template: 'Home' }];
+const SITEMAP = [
+  { id: '1', key: 'Home', path: '/', template: 'Home' },
+  { id: '2', key: 'AccountProfileWatched', path: '/account/profiles/watched', template: 'Watched Page' },
+];
 
 function fullConfig(customFields: Record<string, unknown> = {}): ConfigRecord {
   return {
@@ -337,9 +340,10 @@ describe('start-up', () => {
     await startUp(api);
     await dispatch(api, wrap(ConfigQuery.LoadStartupPage()));
     api.host.fireDeepLink({ path: '/filme/123/assistir' });
+    api.host.fireDeepLink({ path: '/account/profiles/watched' });
 
     expect(api.host.deepLink.subscribe).toHaveBeenCalledTimes(1);
-    expect(api.values('RouteQuery.Replace').map((value) => value.path)).toEqual(['/', '/', '/filme/123']);
+    expect(api.values('RouteQuery.Replace').map((value) => value.path)).toEqual(['/', '/', '/filme/123', '/account/profiles/watched']);
   });
 });
 
