@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Catalogue } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
+import { startApp } from './helpers/startApp';
 import type { TvPage } from './helpers/TvPage';
 
 /** "O Último Baile da Ilha": the fifth poster of "Lançamentos", a film with a main trailer, credits and a long synopsis. */
@@ -150,6 +152,32 @@ describe('the item-detail page', () => {
     await tv.press('Back');
     await tv.waitForScreen('Início');
     await expect.poll(() => focusedTile(tv)).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('the first Down into "Direção e Elenco" scrolls the collapsed header away as far as later ones, "Trailers e Extras" below the bar', async () => {
+    const film = new Catalogue().item('1001')!;
+    const tv = await startApp(session, film.path);
+    await tv.waitForScreen(film.title, 15_000);
+    await tv.page.waitForSelector('.item-detail__credits .item-detail__credits__item');
+    const settled = async () => {
+      // The offset once the body and the header have stopped moving.
+      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      const view = await detailView(tv);
+      const trailersTop = await tv.page.evaluate(() => document.querySelector('.item-detail__trailers .row-container__title')!.getBoundingClientRect().top);
+      const header = await tv.page.evaluate(() => document.querySelector<HTMLElement>('.item-detail__header')!.offsetHeight);
+      return { focusedRow: view.focusedRow, pageOffset: view.pageOffset, header, trailersTop };
+    };
+    await tv.pressAll('Down', 'Down');
+    const first = await settled();
+    await tv.pressAll('Up', 'Down');
+    const again = await settled();
+
+    expect(first).toMatchObject({ focusedRow: 'Direção e Elenco', pageOffset: -first.header });
+    expect(first.trailersTop).toBeGreaterThanOrEqual(147);
+    expect(again).toEqual(first);
+    await settle(tv);
+    await tv.screenshot('item-detail-credits-first');
     expect(tv.errors).toEqual([]);
   });
 
