@@ -181,6 +181,49 @@ describe('the item-detail page', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('"Avaliar" ends in a half star with its whole outline, focused or not', async () => {
+    const film = new Catalogue().item('1001')!;
+    const tv = await startApp(session, film.path);
+    await tv.waitForScreen(film.title, 15_000);
+    /** The share of light pixels in each half of the star after the label. */
+    const star = async () => {
+      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      const box = await tv.page.evaluate(() => {
+        const button = document.querySelector<HTMLElement>('.item-detail__actions__button--rate')!;
+        const after = getComputedStyle(button, '::after');
+        const label = document.createRange();
+        label.selectNodeContents(button);
+        const text = label.getClientRects()[0]!;
+        const size = parseFloat(after.width);
+        const frame = button.getBoundingClientRect();
+        return { x: Math.round(text.right + parseFloat(after.marginLeft)), y: Math.round(frame.top + (frame.height - size) / 2), width: size, height: size };
+      });
+      const rows = await tv.lightness(box);
+      // The box's corner lies outside the star: the button's own colour.
+      const ground = rows[0]![0]!;
+      const ink = (left: number, right: number, top = 0, bottom = 1) => {
+        const at = (share: number, size: number) => Math.round(share * size);
+        const cells = rows.slice(at(top, box.height), at(bottom, box.height)).flatMap((row) => row.slice(at(left, box.width), at(right, box.width)));
+        return cells.filter((value) => Math.abs(value - ground) > 64).length / cells.length;
+      };
+      // The left half filled; the right one drawn along its edge, its inside (right of the centre, mid-height) empty.
+      return { filled: ink(0, 0.5), outline: ink(0.57, 1), inside: ink(0.58, 0.68, 0.43, 0.57) };
+    };
+    const unfocused = await star();
+    await tv.press('Right', 3);
+    expect((await tv.focused())?.text).toBe('Avaliar');
+    // Focused, the star is dark on the accent colour.
+    const focused = await star();
+    await tv.screenshot('item-detail-rate');
+
+    for (const drawn of [unfocused, focused]) {
+      expect(drawn.filled).toBeGreaterThan(0.3);
+      expect(drawn.outline).toBeGreaterThan(0.12);
+      expect(drawn.inside).toBeLessThan(0.2);
+    }
+    expect(tv.errors).toEqual([]);
+  });
+
   it('"Ler mais" opens the whole synopsis, and its "Voltar" closes it', async () => {
     const tv = await start();
     await openFilm(tv);
