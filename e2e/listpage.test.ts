@@ -184,6 +184,32 @@ describe('the list page against the stub', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('draws nothing of the page under the collapsed bar while the grid scrolls', async () => {
+    const tv = await start();
+    const underTheBar = () =>
+      tv.page.evaluate(() => {
+        const bar = document.querySelector('.navigation')!.getBoundingClientRect();
+        const hits = new Set<string>();
+        for (let y = bar.top + 4; y < bar.bottom; y += 16) {
+          for (let x = 8; x < 1920; x += 48) {
+            for (const element of document.elementsFromPoint(x, y)) {
+              if (element.closest('.list-page .scrollable-body')) hits.add(element.className.toString());
+            }
+          }
+        }
+        return [...hits];
+      });
+    for (let line = 1; line <= 4; line++) {
+      await tv.press('Down');
+      await tv.page.waitForSelector('.navigation--collapsed');
+      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      expect(await underTheBar()).toEqual([]);
+    }
+    await settle(tv);
+    await tv.screenshot('listpage-collapsed');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('Blue brings the page back to its top and the keys to the navigation bar; Yellow opens the search', async () => {
     const tv = await start();
     await tv.pressAll('Down', 'Down', 'Down');
