@@ -162,7 +162,7 @@ describe('the item-detail page', () => {
     await tv.page.waitForSelector('.item-detail__credits .item-detail__credits__item');
     const settled = async () => {
       // The offset once the body and the header have stopped moving.
-      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      await tv.waitForStill();
       const view = await detailView(tv);
       const trailersTop = await tv.page.evaluate(() => document.querySelector('.item-detail__trailers .row-container__title')!.getBoundingClientRect().top);
       const header = await tv.page.evaluate(() => document.querySelector<HTMLElement>('.item-detail__header')!.offsetHeight);
@@ -187,7 +187,7 @@ describe('the item-detail page', () => {
     await tv.waitForScreen(film.title, 15_000);
     /** The share of light pixels in each half of the star after the label. */
     const star = async () => {
-      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      await tv.waitForStill();
       const box = await tv.page.evaluate(() => {
         const button = document.querySelector<HTMLElement>('.item-detail__actions__button--rate')!;
         const after = getComputedStyle(button, '::after');

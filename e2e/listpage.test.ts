@@ -202,7 +202,7 @@ describe('the list page against the stub', () => {
     for (let line = 1; line <= 4; line++) {
       await tv.press('Down');
       await tv.page.waitForSelector('.navigation--collapsed');
-      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      await tv.waitForStill();
       expect(await underTheBar()).toEqual([]);
     }
     await settle(tv);

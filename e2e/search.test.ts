@@ -126,7 +126,7 @@ describe('the search page against the stub', () => {
       });
     const shows = async (row: string) => {
       await tv.page.waitForSelector(`.search__content__${row}-row .focused`);
-      await tv.page.waitForFunction(() => document.getAnimations().length === 0);
+      await tv.waitForStill();
       expect(await cut()).toEqual([]);
     };
     await tv.press('Down', 2);

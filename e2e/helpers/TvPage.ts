@@ -143,6 +143,11 @@ export class TvPage {
     );
   }
 
+  /** Waits until nothing moves by a transition: scrolls, collapses and focus growth have come to rest. */
+  async waitForStill(timeout = 10000): Promise<void> {
+    await this.page.waitForFunction(() => !document.getAnimations().some((animation) => animation instanceof CSSTransition), undefined, { timeout });
+  }
+
   /** Saves a 1920×1080 screenshot into screenshots/ (git-ignored) and gives its path. */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });
