@@ -1,7 +1,6 @@
 /** Texts of the support pages. */
 export const R_support = {
   help: 'Ajuda',
-  // Spelt as the product's own label.
   info: 'Informações',
   appVersion: 'Versão do aplicativo',
   serverVersion: 'Versão do servidor',
