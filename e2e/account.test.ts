@@ -198,6 +198,45 @@ describe('the account, settings and support pages', () => {
     });
   });
 
+  describe('the left edge', () => {
+    /** A page, its heading and its first tile, button or line of tiles. */
+    const PAGES = [
+      { path: '/account', heading: '.account-page__greeting', first: '.account-row .button' },
+      { path: '/account/settings', heading: '.account-settings__title', first: '.account-settings .account-row .button' },
+      { path: '/ajuda', heading: '.help-title', first: '.help-button-row .button' },
+      { path: '/ajuda/termos', heading: '.support-page .text-row h3', first: '.support-page .scrollable-block' },
+      { path: '/account/profiles/mylist', heading: '.my-list-page__title', first: '.my-list-page .row-container .row__item' },
+      { path: '/account/profiles/watched', heading: '.watched-page__title', first: '.watched-page .grid-row' },
+      { path: '/lista/lancamentos', heading: '.list-page__title', first: '.list-page .grid-row' },
+    ];
+
+    it('is the logo\'s for the heading and the first tile or button of every page', async () => {
+      const tv = await start();
+      await signIn(tv);
+      const logo = await tv.page.locator('.navigation__logo').evaluate((logo) => logo.getBoundingClientRect().left);
+      const edges: Record<string, [number, number]> = {};
+      for (const { path, heading, first } of PAGES) {
+        await tv.page.evaluate((link) => window.fireDeepLink?.(link), path);
+        await tv.page.waitForSelector(`${heading}, ${first}`);
+        await tv.page.waitForSelector(first, { timeout: 10_000 });
+        edges[path] = await tv.page.evaluate(
+          ([headingAt, firstAt]) => {
+            // Where the heading's text starts; the layout's left of the tile, whatever a focused one's growth.
+            const text = document.querySelector<HTMLElement>(headingAt)!;
+            const style = getComputedStyle(text);
+            const textLeft = text.getBoundingClientRect().left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+            let left = 0;
+            for (let element: HTMLElement | null = document.querySelector<HTMLElement>(firstAt); element; element = element.offsetParent as HTMLElement | null) left += element.offsetLeft;
+            return [Math.round(textLeft), left];
+          },
+          [heading, first] as const,
+        );
+      }
+      expect(edges).toEqual(Object.fromEntries(PAGES.map(({ path }) => [path, [logo, logo]])));
+      expect(tv.errors).toEqual([]);
+    });
+  });
+
   describe('the support pages', () => {
     const heading = (tv: TvPage) => tv.page.locator('.help-title').textContent();
     const infoBlocks = (tv: TvPage) =>
@@ -207,7 +246,7 @@ describe('the account, settings and support pages', () => {
       const tv = await start('/ajuda');
       await waitForFocused(tv, 'Ajuda');
       expect(await heading(tv)).toBe('Ajuda');
-      expect(await buttonsOf(tv, '.help-button-row')).toEqual(['Ajuda', 'Informaçōes']);
+      expect(await buttonsOf(tv, '.help-button-row')).toEqual(['Ajuda', 'Informações']);
       expect(await tv.page.locator('.help-content .text-row h3').allTextContents()).toEqual(['Como ativo a minha TV?', 'Como troco de perfil?', 'Esqueci o meu PIN', 'O vídeo não carrega']);
       expect(await infoBlocks(tv)).toEqual([['Modelo do dispositivo', 'Web']]);
       // The device model lies within the screen, below the help texts.
@@ -216,8 +255,8 @@ describe('the account, settings and support pages', () => {
       await tv.screenshot('support-help');
 
       await tv.press('Down');
-      await waitForFocused(tv, 'Informaçōes');
-      expect(await heading(tv)).toBe('Informaçōes');
+      await waitForFocused(tv, 'Informações');
+      expect(await heading(tv)).toBe('Informações');
       expect(await infoBlocks(tv)).toEqual([
         ['Versão do aplicativo', `${PACKAGE_VERSION} (${SHELL_APP_VERSION})`],
         ['Versão do servidor', SERVER_VERSION],

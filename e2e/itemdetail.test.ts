@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { OverlayId } from '../src/orrery/store/OverlayId';
 import type { StoreProbeRecord } from '../src/orrery/store/StoreProbe';
+import { Catalogue } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
 import { SHORT_FILM, openShortFilm } from './helpers/shortFilm';
+import { startApp } from './helpers/startApp';
 import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
 
@@ -168,6 +170,75 @@ describe('the item-detail page', () => {
     await tv.press('Back');
     await tv.waitForScreen('Início');
     await expect.poll(() => focusedTile(tv)).toBe(tile);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('the first Down into "Direção e Elenco" scrolls the collapsed header away as far as later ones, "Trailers e Extras" below the bar', async () => {
+    const film = new Catalogue().item('1001')!;
+    const tv = await startApp(session, film.path);
+    await tv.waitForScreen(film.title, 15_000);
+    await tv.page.waitForSelector('.item-detail__credits .item-detail__credits__item');
+    const settled = async () => {
+      // The offset once the body and the header have stopped moving.
+      await tv.waitForStill();
+      const view = await detailView(tv);
+      const trailersTop = await tv.page.evaluate(() => document.querySelector('.item-detail__trailers .row-container__title')!.getBoundingClientRect().top);
+      const header = await tv.page.evaluate(() => document.querySelector<HTMLElement>('.item-detail__header')!.offsetHeight);
+      return { focusedRow: view.focusedRow, pageOffset: view.pageOffset, header, trailersTop };
+    };
+    await tv.pressAll('Down', 'Down');
+    const first = await settled();
+    await tv.pressAll('Up', 'Down');
+    const again = await settled();
+
+    expect(first).toMatchObject({ focusedRow: 'Direção e Elenco', pageOffset: -first.header });
+    expect(first.trailersTop).toBeGreaterThanOrEqual(147);
+    expect(again).toEqual(first);
+    await settle(tv);
+    await tv.screenshot('item-detail-credits-first');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('"Avaliar" ends in a half star with its whole outline, focused or not', async () => {
+    const film = new Catalogue().item('1001')!;
+    const tv = await startApp(session, film.path);
+    await tv.waitForScreen(film.title, 15_000);
+    /** The share of light pixels in each half of the star after the label. */
+    const star = async () => {
+      await tv.waitForStill();
+      const box = await tv.page.evaluate(() => {
+        const button = document.querySelector<HTMLElement>('.item-detail__actions__button--rate')!;
+        const after = getComputedStyle(button, '::after');
+        const label = document.createRange();
+        label.selectNodeContents(button);
+        const text = label.getClientRects()[0]!;
+        const size = parseFloat(after.width);
+        const frame = button.getBoundingClientRect();
+        return { x: Math.round(text.right + parseFloat(after.marginLeft)), y: Math.round(frame.top + (frame.height - size) / 2), width: size, height: size };
+      });
+      const rows = await tv.lightness(box);
+      // The box's corner lies outside the star: the button's own colour.
+      const ground = rows[0]![0]!;
+      const ink = (left: number, right: number, top = 0, bottom = 1) => {
+        const at = (share: number, size: number) => Math.round(share * size);
+        const cells = rows.slice(at(top, box.height), at(bottom, box.height)).flatMap((row) => row.slice(at(left, box.width), at(right, box.width)));
+        return cells.filter((value) => Math.abs(value - ground) > 64).length / cells.length;
+      };
+      // The left half filled; the right one drawn along its edge, its inside (right of the centre, mid-height) empty.
+      return { filled: ink(0, 0.5), outline: ink(0.57, 1), inside: ink(0.58, 0.68, 0.43, 0.57) };
+    };
+    const unfocused = await star();
+    await tv.press('Right', 3);
+    expect((await tv.focused())?.text).toBe('Avaliar');
+    // Focused, the star is dark on the accent colour.
+    const focused = await star();
+    await tv.screenshot('item-detail-rate');
+
+    for (const drawn of [unfocused, focused]) {
+      expect(drawn.filled).toBeGreaterThan(0.3);
+      expect(drawn.outline).toBeGreaterThan(0.12);
+      expect(drawn.inside).toBeLessThan(0.2);
+    }
     expect(tv.errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './helpers/appSession';
+import { holdUp } from './helpers/signIn';
 import type { TvPage } from './helpers/TvPage';
 
 // The list page in Chromium against the stub, opened by a launch link and driven with the remote.
@@ -156,6 +157,56 @@ describe('the list page against the stub', () => {
     expect(await sorts()).toBe(1);
     await settle(tv);
     await tv.screenshot('listpage-back');
+    expect(tv.errors).toEqual([]);
+  });
+
+  it.each<{ way: string; back: (tv: TvPage) => Promise<void> }>([
+    {
+      way: 'OK on "Topo"',
+      back: async (tv) => {
+        for (let i = 0; i < 40 && (await focusedText(tv)) !== 'Topo'; i++) await tv.press('Down');
+        expect(await focusedText(tv)).toBe('Topo');
+        await tv.press('OK');
+      },
+    },
+    { way: 'Up held on the sixth line', back: async (tv) => (await tv.press('Down', 5), holdUp(tv)) },
+    { way: 'Blue on the sixth line', back: (tv) => tv.press('Down', 5).then(() => tv.press('Blue')) },
+  ])('after $way, Down from the bar focuses the first poster, on screen at the top', async ({ back }) => {
+    const tv = await start();
+    const first = (await tiles(tv))[0];
+    await back(tv);
+    await expect.poll(() => tv.page.evaluate(() => document.querySelector('.navigation .focused') !== null)).toBe(true);
+    await tv.press('Down');
+    await expect.poll(() => focusedTile(tv)).toBe(first);
+    const box = await tv.page.evaluate(() => document.querySelector('.list-page .grid-container .row__item.focused')!.getBoundingClientRect().toJSON() as DOMRect);
+    expect(box.top).toBeGreaterThanOrEqual(147);
+    expect(box.bottom).toBeLessThanOrEqual(1080);
+    expect(tv.errors).toEqual([]);
+  });
+
+  it('draws nothing of the page under the collapsed bar while the grid scrolls', async () => {
+    const tv = await start();
+    const underTheBar = () =>
+      tv.page.evaluate(() => {
+        const bar = document.querySelector('.navigation')!.getBoundingClientRect();
+        const hits = new Set<string>();
+        for (let y = bar.top + 4; y < bar.bottom; y += 16) {
+          for (let x = 8; x < 1920; x += 48) {
+            for (const element of document.elementsFromPoint(x, y)) {
+              if (element.closest('.list-page .scrollable-body')) hits.add(element.className.toString());
+            }
+          }
+        }
+        return [...hits];
+      });
+    for (let line = 1; line <= 4; line++) {
+      await tv.press('Down');
+      await tv.page.waitForSelector('.navigation--collapsed');
+      await tv.waitForStill();
+      expect(await underTheBar()).toEqual([]);
+    }
+    await settle(tv);
+    await tv.screenshot('listpage-collapsed');
     expect(tv.errors).toEqual([]);
   });
 

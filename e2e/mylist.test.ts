@@ -92,6 +92,16 @@ describe('my list and the watch history against the stub', () => {
       ['Continuar assistindo', null],
       ['Quero assistir', 'Desculpe, ocorreu uma falha ao carregar os seus filmes. Tente novamente mais tarde.'],
     ]);
+    // The text as drawn lies inside the screen's safe area, 5 % in from each edge, where overscan cuts nothing.
+    const drawn = await tv.page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('.row-container__error')!);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    expect(drawn.top).toBeGreaterThanOrEqual(54);
+    expect(drawn.bottom).toBeLessThanOrEqual(1026);
+    expect(drawn.left).toBeGreaterThanOrEqual(96);
+    expect(drawn.right).toBeLessThanOrEqual(1824);
     await settle(tv);
     await tv.screenshot('mylist-bookmarks-error-row');
     expect(tv.errors).toEqual([]);

@@ -112,6 +112,33 @@ describe('the search page against the stub', () => {
     });
   });
 
+  it('with the results focused, shows each row of the keyboard whole or not at all below the bar', async () => {
+    const tv = await openSearch();
+    await typeLetters(tv, 'DE');
+    await expect.poll(() => people(tv)).not.toEqual([]);
+    const cut = () =>
+      tv.page.evaluate(() => {
+        const edge = document.querySelector('.navigation')!.getBoundingClientRect().bottom;
+        return [...document.querySelectorAll('.keyboard__line')]
+          .map((line) => line.getBoundingClientRect())
+          .filter((line) => line.top < edge && line.bottom > edge)
+          .map((line) => Math.round(line.bottom - edge));
+      });
+    const shows = async (row: string) => {
+      await tv.page.waitForSelector(`.search__content__${row}-row .focused`);
+      await tv.waitForStill();
+      expect(await cut()).toEqual([]);
+    };
+    await tv.press('Down', 2);
+    await shows('movies');
+    await tv.press('Down');
+    await shows('credits');
+    await tv.screenshot('search-credits-focused');
+    await tv.press('Up');
+    await shows('movies');
+    expect(tv.errors).toEqual([]);
+  });
+
   it('switches to the numbers and symbols layouts, sends their characters encoded and shows when nothing is found', async () => {
     const tv = await openSearch();
     await tv.press('OK');

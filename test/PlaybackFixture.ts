@@ -34,7 +34,12 @@ export const config: ConfigRecord = {
     '18': { name: '18', level: 5 },
   },
 };
-export const account: AccountRecord = { id: 'conta-0001', minRatingPlaybackGuard: '16', subscriptions: [{ code: 'Subscriber' }] } as AccountRecord;
+export const account: AccountRecord = {
+  id: 'conta-0001',
+  subscriptionCode: 'Premium',
+  minRatingPlaybackGuard: '16',
+  subscriptions: [{ code: 'Subscriber' }],
+} as AccountRecord;
 export const profile: ProfileRecord = { id: 'perfil-1', name: 'Ana', watched: { [otherFilm.id]: { itemId: otherFilm.id, position: 1830 } } };
 
 /** An account token whose claims carry the playback credential. */

@@ -138,12 +138,46 @@ export class TvPage {
     );
   }
 
+  /** Waits until nothing moves by a transition: scrolls, collapses and focus growth have come to rest. */
+  async waitForStill(timeout = 10000): Promise<void> {
+    await this.page.waitForFunction(() => !document.getAnimations().some((animation) => animation instanceof CSSTransition), undefined, { timeout });
+  }
+
   /** Saves a 1920×1080 screenshot into screenshots/ (git-ignored) and gives its path. */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const path = new URL(`${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`, SCREENSHOTS).pathname;
     await this.page.screenshot({ path, clip: { x: 0, y: 0, width: 1920, height: 1080 } });
     return path;
+  }
+
+  /**
+   * The lightness (0–255, the mean of red, green and blue) of each pixel of a part of the screen,
+   * row by row, as a viewer sees it drawn; the browser decodes its own screenshot.
+   */
+  async lightness(clip: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
+    const png = (await this.page.screenshot({ clip })).toString('base64');
+    return this.page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+      const rows: number[][] = [];
+      for (let y = 0; y < image.height; y++) {
+        const row: number[] = [];
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          row.push(Math.round((rgba[at]! + rgba[at + 1]! + rgba[at + 2]!) / 3));
+        }
+        rows.push(row);
+      }
+      return rows;
+    }, png);
   }
 
   private async dispatchKey(type: 'keydown' | 'keyup', keyCode: number): Promise<void> {

@@ -1,8 +1,7 @@
 /** Texts of the support pages. */
 export const R_support = {
   help: 'Ajuda',
-  // Spelt as the product's own label.
-  info: 'Informaçōes',
+  info: 'Informações',
   appVersion: 'Versão do aplicativo',
   serverVersion: 'Versão do servidor',
   deviceModel: 'Modelo do dispositivo',

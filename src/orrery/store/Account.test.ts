@@ -92,9 +92,10 @@ afterEach(() => {
 
 describe('Account: the account and the profile', () => {
   it('GetAccount stores the account', async () => {
-    const api = signedIn({ 'GET /account': { status: 200, body: { subscriptionCode: 'Basic' } } }, null);
+    const basic = { subscriptionCode: 'Basic' };
+    const api = signedIn({ 'GET /account': { status: 200, body: basic } }, null);
     expect(await ask(api, AccountQuery.GetAccount())).toEqual({ value: undefined });
-    expect(api.store.getState().orrery.account).toEqual({ subscriptionCode: 'Basic' });
+    expect(api.store.getState().orrery.account).toEqual(basic);
   });
 
   it('a GetAccount of the sign-in that fails shows the account-authorization dialog with "Voltar" alone', async () => {
@@ -115,12 +116,21 @@ describe('Account: the account and the profile', () => {
     { name: 'is no record', answer: { status: 200, body: [ACCOUNT] } },
     { name: 'is empty', answer: { status: 204 } },
     { name: 'fails', answer: FAILING },
-  ])('a GetAccount whose answer $name keeps the account and shows dialog 34 with its retry', async ({ answer }) => {
+    { name: 'is an empty record', answer: { status: 200, body: {} } },
+    { name: 'has no subscription code', answer: { status: 200, body: { profiles: ACCOUNT.profiles } } },
+    { name: 'has an empty subscription code', answer: { status: 200, body: { ...ACCOUNT, subscriptionCode: '' } } },
+    { name: 'has a subscription code that is no text', answer: { status: 200, body: { ...ACCOUNT, subscriptionCode: 7 } } },
+  ])('a GetAccount whose answer $name keeps the account and shows dialog 34, whose retry recovers', async ({ answer }) => {
     const api = signedIn({ 'GET /account': answer });
     const { error } = await ask(api, AccountQuery.GetAccount(false));
     expect(error).toBeDefined();
     expect(codedDialogs(api)).toEqual([{ code: 34, action: [wrap(AccountQuery.GetAccount(false))] }]);
     expect(api.store.getState().orrery.account).toEqual(ACCOUNT);
+
+    const renewed = { ...ACCOUNT, subscriptionCode: 'Basic' };
+    api.serve({ 'GET /account': { status: 200, body: renewed } });
+    expect(await Promise.resolve(api.store.dispatch(codedDialogs(api)[0]!.action![0]!))).toBeUndefined();
+    expect(api.store.getState().orrery.account).toEqual(renewed);
   });
 
   it('a token failure opens no dialog: the gateway signs out', async () => {

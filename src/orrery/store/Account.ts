@@ -105,7 +105,12 @@ export class Account implements StateModule<never, AccountQuery> {
 
   private getAccount(): Promise<void> {
     return AccountAPI.getAccount(this.dispatch).then((answer) => {
-      this.dispatch(wrap(ConfigAction.SetAccount(Account.record(answer, 'account'))));
+      const account = Account.record(answer, 'account');
+      // Stored without its code, every request would go out without `sub`, and the server refuses them all.
+      if (typeof account.subscriptionCode !== 'string' || account.subscriptionCode === '') {
+        throw ErrorRecord.make(ErrorType.Exception, { message: 'the account has no subscription code' });
+      }
+      this.dispatch(wrap(ConfigAction.SetAccount(account)));
     });
   }
 

@@ -29,7 +29,10 @@ const { token, CDN, NORMAL } = ApiStoreFixture;
 const START = Date.UTC(2027, 0, 1, 12, 0, 0);
 const DAY = 86_400_000;
 const FULL_INCLUDE = 'include=classification,sitemap,general,navigation,profileImages,playback';
-const SITEMAP = [{ id: '1', key: 'Home', path: '/', template: 'Home' }];
+const SITEMAP = [
+  { id: '1', key: 'Home', path: '/', template: 'Home' },
+  { id: '2', key: 'AccountProfileWatched', path: '/account/profiles/watched', template: 'Watched Page' },
+];
 
 function fullConfig(customFields: Record<string, unknown> = {}): ConfigRecord {
   return {
@@ -172,15 +175,18 @@ describe('start-up', () => {
     { name: 'the account', routes: { 'GET /account': { status: 500, body: {} } }, dialog: 'account' },
     { name: 'the profile', routes: { 'GET /account/profile': { status: 500, body: {} } }, dialog: 34 },
     { name: 'an account that is no record', routes: { 'GET /account': { status: 200, body: [] } }, dialog: 'account' },
+    { name: 'an account without its subscription code', routes: { 'GET /account': { status: 200, body: {} } }, dialog: 'account' },
     { name: 'a profile without id', routes: { 'GET /account/profile': { status: 200, body: { name: 'Ana' } } }, dialog: 34 },
   ])('with stored tokens and a failing request for $name: its dialog, then the configuration alone, and start-up goes on', async ({ routes, dialog }) => {
     const api = fixture({ host: signedInHost() }, routes);
     await startUp(api);
 
     expect(requests(api).filter((call) => call === 'GET /config')).toHaveLength(1);
+    expect(requestTo(api, '/config')!.url).toMatch(/[?&]sub=(Anonymous|Premium)(&|$)/);
     expect(api.store.getState().orrery.config).toEqual(fullConfig());
     expect(api.store.getState().orrery.profile).toBeNull();
     if (dialog === 'account') {
+      expect(api.store.getState().orrery.account).toBeNull();
       expect(messages(api, 'PushError')).toEqual([
         { id: 0, title: R_error.accountAuthorizationError.title, content: R_error.accountAuthorizationError.text, actions: [{ label: 'Voltar', actions: [] }] },
       ]);
@@ -337,9 +343,10 @@ describe('start-up', () => {
     await startUp(api);
     await dispatch(api, wrap(ConfigQuery.LoadStartupPage()));
     api.host.fireDeepLink({ path: '/filme/123/assistir' });
+    api.host.fireDeepLink({ path: '/account/profiles/watched' });
 
     expect(api.host.deepLink.subscribe).toHaveBeenCalledTimes(1);
-    expect(api.values('RouteQuery.Replace').map((value) => value.path)).toEqual(['/', '/', '/filme/123']);
+    expect(api.values('RouteQuery.Replace').map((value) => value.path)).toEqual(['/', '/', '/filme/123', '/account/profiles/watched']);
   });
 });
 

@@ -30,6 +30,7 @@ import { PlayerAction } from './player/PlayerAction';
 import { PlayerQuery } from './player/PlayerQuery';
 import { RouteAction } from './RouteAction';
 import { RouteQuery } from './RouteQuery';
+import { Routing } from './Routing';
 import { ModuleSupport } from './ModuleSupport';
 import type { StateModule, StoreApi } from './StateModule';
 import type { ConfigStoreState } from './StoreState';
@@ -210,7 +211,7 @@ export class Config implements StateModule<ConfigStoreState, ConfigQuery, Config
   private loadStartupPage(): Promise<void> {
     return ModuleSupport.promised(() => {
       const account = this.state().account;
-      DeepLink.init(this.dispatch);
+      DeepLink.init(this.dispatch, (path) => Routing.hasPage(this.state().config, path));
       return ModuleSupport.promised(() => DeepLink.deepLink(this.dispatch)).then(() => {
         if (Config.profileCount(account) > 1) this.pushProfileChooser({ isSignIn: false });
       });

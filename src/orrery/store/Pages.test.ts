@@ -296,6 +296,7 @@ describe('Pages: lists of a page', () => {
   it.each([
     { name: 'a failing request', answer: { status: 500, body: {} }, dialogs: [{ code: 40, action: null }] },
     { name: 'an answer that is no list', answer: { status: 200, body: 'texto' }, dialogs: [{ code: 40, action: null }] },
+    { name: 'an answer whose items are no list', answer: { status: 200, body: { id: 'L1', items: { b: { id: 'b' } }, paging: { page: 2, total: 2 } } }, dialogs: [{ code: 40, action: null }] },
     { name: 'a Token failure', answer: { status: 401, body: {} }, dialogs: [] },
   ])('$name of a next slice: dialog without retry, and the cached list stays', async ({ answer, dialogs }) => {
     const api = pagesStore({ 'GET /lists/L1': answer }, SIGNED_IN);
@@ -423,6 +424,23 @@ describe('Pages: list pages', () => {
     api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { order: 'asc', page: 1 })));
     await vi.advanceTimersByTimeAsync(50);
     expect(pages(api).listPageCache['/lista/x']!.list!.items!.map((item) => item.id)).toEqual(['z']);
+  });
+
+  it.each([
+    { name: 'items that are no list', items: { b: { id: 'b' } } },
+    { name: 'no items', items: undefined },
+  ])('a later slice with $name fails as a failed request: dialog 41, the answer false, the list as it was', async ({ items }) => {
+    const api = pagesStore({
+      'GET /page': pageRoute({ '/lista/x': page('/lista/x', { entries: [listEntry('e1', list('L1', ['a'], { size: 96 }))] }) }),
+      'GET /lists/L1': { status: 200, body: { id: 'L1', items, size: 96, paging: { page: 5, total: 8 } } },
+    });
+    await go(api, RouteQuery.Push('/lista/x'));
+    const before = pages(api).listPageCache['/lista/x'];
+    const answer = api.store.dispatch(wrap(PageQuery.UpdateListPage('/lista/x', { page: 5 })));
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(answer).resolves.toBe(false);
+    expect(codedDialogs(api)).toEqual([{ code: 41, action: null }]);
+    expect(pages(api).listPageCache['/lista/x']).toBe(before);
   });
 
   it.each<{ query: string; routes: ApiRoutes; code: number | null; retry: boolean }>([

@@ -146,7 +146,7 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
         Log.trace('Pages.loadList', 'slice dropped: the list changed meanwhile', list.id);
         return;
       }
-      const slice = Pages.readList(answer, list.id);
+      const slice = Pages.readSlice(answer, list.id);
       const merged = { ...slice, items: Pages.removeDuplicates([...items, ...(slice.items ?? [])]) };
       this.dispatch(wrap(PageAction.SetList(merged.id, merged)));
     });
@@ -325,7 +325,8 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
         Log.trace('Pages.updateListPage', 'answer dropped: the list page changed meanwhile', path);
         return;
       }
-      const fresh = Pages.overrideListPagePaging(Pages.readList(answer, entry.list!.id));
+      const read = asked > 1 ? Pages.readSlice(answer, entry.list!.id) : Pages.readList(answer, entry.list!.id);
+      const fresh = Pages.overrideListPagePaging(read);
       const appended = (now.list.items?.length ?? 0) > 0 && asked > 1;
       const items = Pages.removeDuplicates(appended ? [...(now.list.items ?? []), ...(fresh.items ?? [])] : fresh.items);
       const listPage: ListPageEntry = { page: now.page, list: { ...fresh, items } };
@@ -380,6 +381,12 @@ export class Pages implements StateModule<PagesStoreState, PageQuery, PageAction
       id: (typeof answer.id === 'string' && answer.id !== '') || typeof answer.id === 'number' ? String(answer.id) : id,
       items: Pages.removeDuplicates(answer.items as unknown[] | undefined),
     } as ItemList;
+  }
+
+  /** A later slice as it can be appended: one without a list of items is a failed answer, asked for again. */
+  static readSlice(answer: unknown, id: string): ItemList {
+    if (isRecord(answer) && !Array.isArray(answer.items)) throw ErrorRecord.make(ErrorType.Other, { message: 'the slice has no list of items' });
+    return Pages.readList(answer, id);
   }
 
   private static withListPage(slice: PagesStoreState, path: string, listPage: ListPageEntry): PagesStoreState {

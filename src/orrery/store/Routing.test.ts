@@ -335,7 +335,7 @@ describe('Routing: pushes', () => {
   it('a deep link that matches nothing leaves the route as it was', async () => {
     const api = routing();
     await go(api, RouteQuery.Replace('/'));
-    DeepLink.init(api.store.dispatch);
+    DeepLink.init(api.store.dispatch, (path) => Routing.hasPage(api.store.getState().orrery.config, path));
     const before = api.store.getState().route;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.host.fireDeepLink({ path: '/nada/1' });

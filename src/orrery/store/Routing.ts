@@ -5,6 +5,7 @@ import { FocusManager } from '../../utils/focus/FocusManager';
 import type { FocusNode } from '../../utils/focus/FocusNode';
 import { FocusTree } from '../../utils/focus/FocusTree';
 import { Log } from '../../utils/Log';
+import type { ConfigRecord } from '../model/ConfigRecord';
 import type { PageDescriptor } from '../model/PageDescriptor';
 import type { PageRecord } from '../model/PageRecord';
 import { wrap, type ActionEnvelope } from './ActionEnvelope';
@@ -139,6 +140,11 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
     return this.sitemap().find((entry) => entry.key === key) ?? null;
   }
 
+  /** Whether the configuration's sitemap has a page for the path as it stands. */
+  static hasPage(config: ConfigRecord | null | undefined, path: string): boolean {
+    return Routing.sitemapOf(config).some((entry) => Routing.matches(entry.path, path));
+  }
+
   /** Whether a sitemap pattern matches a path: exactly, or with its placeholder standing for one path segment. */
   static matches(pattern: string, path: string): boolean {
     if (pattern === path) return true;
@@ -253,7 +259,11 @@ export class Routing implements StateModule<RouteStoreState, RouteQuery, RouteAc
   }
 
   private sitemap(): readonly PageDescriptor[] {
-    const sitemap = this.store?.getState().orrery.config?.sitemap;
+    return Routing.sitemapOf(this.store?.getState().orrery.config);
+  }
+
+  private static sitemapOf(config: ConfigRecord | null | undefined): readonly PageDescriptor[] {
+    const sitemap = config?.sitemap;
     if (!Array.isArray(sitemap)) return [];
     return sitemap.filter((entry): entry is PageDescriptor => typeof entry === 'object' && entry !== null && typeof entry.path === 'string');
   }

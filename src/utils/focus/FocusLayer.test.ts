@@ -182,16 +182,20 @@ describe('focus marks and hooks', () => {
 });
 
 describe('resetting the scroll', () => {
-  /** A page whose vertical list holds a heading row and a grid that hands its scroll to the page. */
-  function gridPage() {
-    const el = fx.html(`
-      <div id="page" data-layer="page" data-group="vertical"><div id="area" data-scrollable="vertical"><div id="content">
+  const ROWS = `
         <div id="head" data-group="horizontal"><div id="h0"></div></div>
         <div id="grid" data-group="horizontal" data-scrollparent>
           <div id="g0"></div><div id="g1"></div><div id="g2"></div><div id="g3"></div>
-        </div>
-      </div></div></div>`);
-    fx.box(el.area, { width: 1920, height: 1080 });
+        </div>`;
+  /** The two shapes of a page whose heading row and grid (handing its scroll to the page) scroll vertically. */
+  const SHAPES = {
+    'inside a vertical list': `<div id="page" data-layer="page" data-group="vertical"><div id="area" data-scrollable="vertical"><div id="content">${ROWS}</div></div></div>`,
+    'that is itself the vertical list': `<div id="page" data-layer="page" data-group="vertical" data-scrollable="vertical"><div id="content">${ROWS}</div></div>`,
+  };
+
+  function gridPage(shape: keyof typeof SHAPES) {
+    const el = fx.html(SHAPES[shape]);
+    fx.box(el.area ?? el.page, { width: 1920, height: 1080 });
     fx.box(el.head, { top: 0, height: 300 });
     fx.box(el.grid, { top: 400, height: 1800 });
     for (let i = 0; i < 4; i++) fx.box(el[`g${i}`], { left: (i % 2) * 300, top: 400 + Math.floor(i / 2) * 900, width: 280, height: 860 });
@@ -213,8 +217,8 @@ describe('resetting the scroll', () => {
     expect(fx.log.filter((line) => line.startsWith('page.scroll'))).toEqual(['page.scroll(0)']);
   });
 
-  it('brings the page back to 0 and drops the selections of the rows and of the grid inside the vertical list', () => {
-    const layer = gridPage();
+  it.each(Object.keys(SHAPES) as (keyof typeof SHAPES)[])('brings a page %s back to 0 and drops the selections of its rows and of its grid', (shape) => {
+    const layer = gridPage(shape);
     fx.press(KeyCode.Down);
     fx.press(KeyCode.Right);
     fx.press(KeyCode.Right);

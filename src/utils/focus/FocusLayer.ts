@@ -246,15 +246,19 @@ export class FocusLayer {
     this.marks.writeClasses();
   }
 
-  /** Back to offset 0; the root's selections and those of scroll-parent groups in vertical containers go. */
+  /**
+   * Back to offset 0; the root's selections and those of scroll-parent groups in vertical containers
+   * go, the root's own element counted when it is the vertical container (the grid pages).
+   */
   resetScroll(): void {
     const root = this.focusRoot;
-    if (!root?.dom) return;
-    ScrollIntoView.resetScroll(root, root.dom);
+    const dom = root?.dom;
+    if (!root || !dom) return;
+    ScrollIntoView.resetScroll(root, dom);
     for (const child of root.children) if (child.selected) this.marks.setSelected(child, false);
-    root.dom
-      .querySelectorAll('[data-scrollable="vertical"]')
-      .forEach((container) => ScrollIntoView.resetScroll(root, container, (element) => this.recursiveDeselect(element)));
+    const containers = [...dom.querySelectorAll('[data-scrollable="vertical"]')];
+    if (dom.getAttribute('data-scrollable') === 'vertical') containers.unshift(dom);
+    containers.forEach((container) => ScrollIntoView.resetScroll(root, container, (element) => this.recursiveDeselect(element)));
   }
 
   /** Deselects the children of the element's node. */

@@ -86,7 +86,7 @@ describe('CreditsItem', () => {
 
   describe('prettyPrint', () => {
     it.each([
-      ['thememusicby', 'Tirlha Sonora'],
+      ['thememusicby', 'Trilha Sonora'],
       ['productmanager', 'Diretor(a) Executivo(a)'],
       ['coactor', 'Ator(a) Coadjuvante'],
       ['writer', 'Roteirista'],

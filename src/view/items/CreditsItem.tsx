@@ -28,7 +28,7 @@ const ROLE_LABELS: Readonly<Record<string, string>> = {
   presenter: 'Apresentador(a)',
   producer: 'Produtor(a)',
   productmanager: 'Diretor(a) Executivo(a)',
-  thememusicby: 'Tirlha Sonora',
+  thememusicby: 'Trilha Sonora',
   voice: 'Dublador(a)',
   writer: 'Roteirista',
 };

@@ -11,7 +11,7 @@ export interface InfoSectionProps {
 
 const UNKNOWN = 'N/A';
 
-/** "Informaçōes": the versions of the app and the server, the device model and the update notice. */
+/** "Informações": the versions of the app and the server, the device model and the update notice. */
 export class InfoSectionComponent extends Component<InfoSectionProps> {
   /** The bundle version and, in brackets, the native one; a part not known is left out. */
   static appVersionText(bundle: string | null | undefined, native: string | null | undefined): string {

@@ -16,8 +16,10 @@ import { UserInteraction } from '../../utils/dataLayer/UserInteraction';
 import { ErrorRecord } from '../../utils/error/ErrorRecord';
 import { ErrorType } from '../../utils/error/ErrorType';
 import { FocusManager } from '../../utils/focus/FocusManager';
+import type { FocusNode } from '../../utils/focus/FocusNode';
 import { GoogleTagManager } from '../../utils/GoogleTagManager';
 import { Log } from '../../utils/Log';
+import { ScrollIntoView } from '../../utils/ScrollIntoView';
 import { SearchEngine } from '../../utils/SearchEngine';
 import { StringUtil } from '../../utils/StringUtil';
 import { Util } from '../../utils/Util';
@@ -176,6 +178,18 @@ export class SearchPage extends ConnectedView<PageProps, SearchPageMapped, Searc
     if (!manager) return false;
     manager.resetScroll();
     return manager.focusLayer('nav');
+  }
+
+  /**
+   * The default rule; but a result row whose offset would leave the keyboard cut at the page's top
+   * edge, under the bar, scrolls it wholly away.
+   */
+  scrollElementIntoView(_previous: FocusNode | null, node: FocusNode, siblings: FocusNode[]): number | undefined {
+    const offset = ScrollIntoView.scrollElementIntoView(node);
+    const keyboard = siblings.find((sibling) => sibling.key === `${this.props.focusKey}_keyboard`);
+    if (offset === undefined || offset >= 0 || !keyboard?.dom || keyboard === node) return offset;
+    const box = ScrollIntoView.measure(keyboard.dom);
+    return Math.min(offset, -(box.top + box.height));
   }
 
   updateScrollValue(offset: number): void {

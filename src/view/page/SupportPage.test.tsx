@@ -69,7 +69,7 @@ describe('support pages', () => {
     it('opens on "Ajuda": the help texts sanitised, then the device model', () => {
       mount(HELP);
       expect(heading()).toBe('Ajuda');
-      expect([...host.querySelectorAll('.help-button-row .button')].map((button) => button.textContent)).toEqual(['Ajuda', 'Informaçōes']);
+      expect([...host.querySelectorAll('.help-button-row .button')].map((button) => button.textContent)).toEqual(['Ajuda', 'Informações']);
       expect(fx.focused()).toBe('page_buttons_0');
       expect(content().querySelector('strong')!.textContent).toBe('Entrar');
       expect(content().querySelector('script, img, [onerror]')).toBeNull();
@@ -83,10 +83,10 @@ describe('support pages', () => {
       expect(infoValues()).toEqual([['Modelo do dispositivo', 'Bravia 4K']]);
     });
 
-    it('shows "Informaçōes" as soon as its button takes the focus, without OK, and "Ajuda" again on the way back', () => {
+    it('shows "Informações" as soon as its button takes the focus, without OK, and "Ajuda" again on the way back', () => {
       mount(HELP);
       fx.press(KeyCode.Down);
-      expect([fx.focused(), heading()]).toEqual(['page_buttons_1', 'Informaçōes']);
+      expect([fx.focused(), heading()]).toEqual(['page_buttons_1', 'Informações']);
       expect(infoValues()).toEqual([
         ['Versão do aplicativo', `${Util.getAppVersionNumber()} (1.9.9)`, 'Nova versão disponível. Atualize seu aplicativo para ter acesso à correções e novas funcionalidades.'],
         ['Versão do servidor', '7.4.2'],
@@ -100,7 +100,7 @@ describe('support pages', () => {
       mount(HELP);
       fx.press(KeyCode.Down);
       store.set('orrery', { config: config('2.0.0', '7.5.0') });
-      expect(heading()).toBe('Informaçōes');
+      expect(heading()).toBe('Informações');
       expect(infoValues()[1]).toEqual(['Versão do servidor', '7.5.0']);
     });
 

@@ -131,12 +131,15 @@ describe('WatchedPage', () => {
       expect(page!.state.list!.paging).toMatchObject({ page: 2, total: 2 });
     });
 
-    it('a failed slice keeps the films shown, shows dialog 31, and can be asked for again', async () => {
+    it.each([
+      { name: 'a failed slice', failed: { status: 500, body: {} } },
+      { name: 'a slice whose items are no list', failed: { body: { ...history([], 60, 2), items: 'f48' } } },
+    ])('$name keeps the films shown, shows dialog 31, and can be asked for again', async ({ failed }) => {
       let failing = true;
       start({
         'GET /account/profile/watched/list': (request) => {
           if (ApiStoreFixture.paramsOf(request).get('page') !== '2') return { body: history(films(0, 48), 60) };
-          return failing ? { status: 500, body: {} } : { body: history(films(48, 12), 60, 2) };
+          return failing ? failed : { body: history(films(48, 12), 60, 2) };
         },
       });
       await settle();

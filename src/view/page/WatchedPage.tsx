@@ -72,7 +72,7 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
 
   /** The first slice; a failure has its dialog, and the page its error text with "Voltar". */
   getWatchedList(): Promise<void> {
-    return this.request(null).then(
+    return this.request(null, false).then(
       (list) => {
         if (this.mounted) this.updateList(list);
       },
@@ -89,7 +89,7 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
    */
   updateWatchedList(params: Readonly<Record<string, unknown>>, previous: Readonly<Record<string, unknown>> = {}): Promise<void> {
     const page = typeof params.page === 'number' ? params.page : null;
-    return this.request(params).then(
+    return this.request(params, page !== null && page > 1).then(
       (answer) => {
         const shown = this.state.list?.items ?? [];
         const list = shown.length > 0 && page !== null && page > 1 ? { ...answer, items: Pages.removeDuplicates([...shown, ...(answer.items ?? [])]) } : answer;
@@ -102,9 +102,10 @@ export class WatchedPage extends GridPage<WatchedPageMapped, WatchedPageLocalSta
   }
 
   /** The request of the history; the page's own parameters win over those given. */
-  private request(params: Readonly<Record<string, unknown>> | null): Promise<ItemList> {
+  private request(params: Readonly<Record<string, unknown>> | null, later: boolean): Promise<ItemList> {
     const own = { order: 'desc', order_by: 'date-modified', page_size: WatchedPage.REQUEST_ITEMS, device: DeviceModel.getDeviceCode() };
-    const asked = AccountAPI.getWatchedList(this.props.dispatch, { ...(params ?? {}), ...own }).then((answer) => Pages.readList(answer, 'watched'));
+    const read = later ? Pages.readSlice : Pages.readList;
+    const asked = AccountAPI.getWatchedList(this.props.dispatch, { ...(params ?? {}), ...own }).then((answer) => read(answer, 'watched'));
     return Util.makeErrorHandler(this.props.dispatch)(asked, WatchedPage.ERROR_CODE);
   }
 

@@ -29,17 +29,25 @@ describe('DeepLink', () => {
     delete window.tvHost;
   });
 
+  /** The sitemap's pages for the links below: a film, and a page three parts deep. */
+  const PAGES = new Set(['/filme/123', '/account/profiles/watched', '/account/profiles/mylist', '/', '/a']);
+  const hasPage = (path: string) => PAGES.has(path);
+
   it.each([
-    ['/filme/123', '/filme/123'],
-    ['/filme/123/play', '/filme/123'],
-    ['/a/b/c', '/a/b'],
-    ['/a/b/c/d', '/a/b/c'],
-    ['/a', '/a'],
-    ['/', '/'],
-  ])('routes the link %j to %j', (path, route) => {
+    ['a film page', '/filme/123', '/filme/123'],
+    ['an action on a film', '/filme/123/play', '/filme/123'],
+    ['a film page with a trailing "/"', '/filme/123/', '/filme/123'],
+    ['a page three parts deep', '/account/profiles/watched', '/account/profiles/watched'],
+    ['an action on a page three parts deep', '/account/profiles/mylist/play', '/account/profiles/mylist'],
+    ['an unknown path of three parts', '/a/b/c', '/a/b'],
+    ['an unknown path of four parts', '/a/b/c/d', '/a/b/c'],
+    ['an unknown short path', '/nada', '/nada'],
+    ['a short page', '/a', '/a'],
+    ['the start page', '/', '/'],
+  ])('routes %s: %j to %j', (_name, path, route) => {
     const plugin = installPlugin();
     const { dispatched, dispatch } = recorder();
-    DeepLink.init(dispatch);
+    DeepLink.init(dispatch, hasPage);
     plugin.fire({ path });
     expect(dispatched).toEqual([wrap(RouteQuery.Replace(route))]);
   });
@@ -53,7 +61,7 @@ describe('DeepLink', () => {
     vi.spyOn(Log, 'trace').mockImplementation(() => undefined);
     const plugin = installPlugin();
     const { dispatched, dispatch } = recorder();
-    DeepLink.init(dispatch);
+    DeepLink.init(dispatch, hasPage);
     plugin.fire(link);
     expect(dispatched).toEqual([]);
   });
@@ -62,9 +70,9 @@ describe('DeepLink', () => {
     const plugin = installPlugin();
     const first = recorder();
     const second = recorder();
-    DeepLink.init(first.dispatch);
-    DeepLink.init(first.dispatch);
-    DeepLink.init(second.dispatch);
+    DeepLink.init(first.dispatch, hasPage);
+    DeepLink.init(first.dispatch, hasPage);
+    DeepLink.init(second.dispatch, hasPage);
     plugin.fire({ path: '/filme/1' });
     expect(plugin.subscribe).toHaveBeenCalledTimes(1);
     expect(plugin.subscribe).toHaveBeenCalledWith('onDeepLink', expect.any(Function));
@@ -75,18 +83,18 @@ describe('DeepLink', () => {
   it('does nothing without the plug-in', () => {
     window.tvHost = fakeTvHost();
     const { dispatched, dispatch } = recorder();
-    expect(() => DeepLink.init(dispatch)).not.toThrow();
+    expect(() => DeepLink.init(dispatch, hasPage)).not.toThrow();
     expect(dispatched).toEqual([]);
   });
 
   it('keeps a failed route change from escaping the plug-in', async () => {
     const logged = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
     const plugin = installPlugin();
-    DeepLink.init(recorder(Promise.reject(new Error('no match'))).dispatch);
+    DeepLink.init(recorder(Promise.reject(new Error('no match'))).dispatch, hasPage);
     plugin.fire({ path: '/nada/1' });
     DeepLink.init(() => {
       throw new Error('store broke');
-    });
+    }, hasPage);
     expect(() => plugin.fire({ path: '/nada/2' })).not.toThrow();
     await vi.waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
   });

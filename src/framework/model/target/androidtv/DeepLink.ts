@@ -10,11 +10,14 @@ export class DeepLink {
   /** The plug-in already subscribed to: every start-page load calls `init`, the listener stays one. */
   private static subscribedTo: DeepLinkPlugin | null = null;
   private static dispatch: Dispatch | null = null;
+  private static hasPage: (path: string) => boolean = () => false;
 
-  static init(dispatch: Dispatch): void {
+  /** `hasPage` tells whether the sitemap has a page for a path as it stands. */
+  static init(dispatch: Dispatch, hasPage: (path: string) => boolean): void {
     const plugin = window.tvHost?.plugins?.deepLink;
     if (!plugin) return;
     DeepLink.dispatch = dispatch;
+    DeepLink.hasPage = hasPage;
     if (DeepLink.subscribedTo === plugin) return;
     DeepLink.subscribedTo = plugin;
     plugin.subscribe('onDeepLink', (link) => DeepLink.onDeepLink(link));
@@ -25,10 +28,15 @@ export class DeepLink {
     return dispatch(wrap(RouteQuery.Replace('/', true)));
   }
 
-  /** "/filme/123/play" gives "/filme/123": a path of more than three "/"-parts loses its last one. */
-  static toRoute(path: string): string {
+  /**
+   * A page's path is routed as it stands, however deep ("/account/profiles/watched"). Any other path
+   * of more than three "/"-parts, the empty one before the leading "/" counted, loses its last part,
+   * the action a link may add to a page's path: "/filme/123/play" and "/filme/123/" give "/filme/123".
+   */
+  static toRoute(path: string, hasPage: (path: string) => boolean): string {
     const parts = path.split('/');
-    if (parts.length > 3) parts.pop();
+    if (parts.length <= 3 || hasPage(path)) return path;
+    parts.pop();
     return parts.join('/');
   }
 
@@ -42,7 +50,7 @@ export class DeepLink {
     const dispatch = DeepLink.dispatch;
     if (!dispatch) return;
     try {
-      Promise.resolve(dispatch(wrap(RouteQuery.Replace(DeepLink.toRoute(path))))).catch((failure: unknown) =>
+      Promise.resolve(dispatch(wrap(RouteQuery.Replace(DeepLink.toRoute(path, DeepLink.hasPage))))).catch((failure: unknown) =>
         Log.error('DeepLink.onDeepLink', failure),
       );
     } catch (failure) {
