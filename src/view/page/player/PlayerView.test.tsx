@@ -709,13 +709,15 @@ describe('PlayerView', () => {
       expect(fixture.sent(PlayerQuery)).toEqual(['StopConcurrency']);
     });
 
-    it('a close while a start waits for its licence data gives the start up, and a late error shows nothing', () => {
+    it('a close while a start waits for its licence data gives the start up, lets the television sleep, and a late error shows nothing', () => {
       const facade = playing();
       facade.video = undefined;
       facade.isPending = true;
+      fixture.bridge.length = 0;
       screen().stopVideoAndClose();
       expect(facade.calls.slice(-1)).toEqual(['dispose']);
       expect(fixture.displayed).toBe(false);
+      expect(fixture.bridge).toEqual(['CorvaneKeepScreenOnPlugin.release']);
       facade.emit('playerError', { type: 'drmInitialisation' });
       expect(fixture.sent(OverlayQuery)).not.toContain('PushError');
     });

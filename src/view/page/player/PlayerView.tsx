@@ -628,9 +628,14 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.stopRebufferTimer();
     this.disposeSeekHandler();
     this.savePositionOnExit();
-    // A build still waiting for its licence data is given up: it would play with nobody watching.
-    if (this.facade?.video) this.withVideo((facade) => facade.stop());
-    else if (this.facade?.isPending) this.facade.dispose();
+    if (this.facade?.video) {
+      this.withVideo((facade) => facade.stop());
+    } else {
+      // A build still waiting for its licence data is given up: it would play with nobody watching.
+      if (this.facade?.isPending) this.facade.dispose();
+      // No video reports "void" on its way down: the television may sleep again all the same.
+      ScreenUtil.setScreenSaver(false);
+    }
     // The loader of a playback still loading (an end reached while re-buffering) goes with it.
     if (this.live.isLoading) this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
