@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { SHORT_FILM_ID } from '../stub/catalogue/Catalogue';
 import { useAppSession } from './helpers/appSession';
 import { playShortFilm, watchShortFilm } from './helpers/shortFilm';
 import { startApp } from './helpers/startApp';
+import { StoreProbe } from './helpers/storeProbe';
 import type { TvPage } from './helpers/TvPage';
+
+const LOADER = 11;
 
 // The short film on the stub's real clip: a minute long, "pt" and "en" audio, WebVTT subtitles with a cue from 5 s to 8.5 s.
 
@@ -148,16 +152,57 @@ describe('captions and the player menus', () => {
     // The player takes a new track at its next position report: Play lets the film go on.
     await tv.press('Play');
     await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('pt');
-    // The switch may re-buffer, which takes the menus down and brings them back closed.
-    await expect.poll(async () => (await now(tv)).menuButtons, { timeout: 10_000 }).toEqual(['Áudio', 'Legendas']);
-    await expect.poll(() => tv.page.locator('.overlay').count(), { timeout: 10_000 }).toBe(0);
-    await toMenu(tv, 'Áudio');
-    await tv.press('OK');
+    // The list stays open on the new choice.
     expect((await now(tv)).options.map((option) => option.replace('*', ''))).toEqual(audio.map((option) => (option.includes('Dublado') ? '✓Dublado' : 'Original')));
     await tv.press(audio[0].includes('Dublado') ? 'Right' : 'Left');
     await tv.press('OK');
     await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('en');
     expect(tv.errors).toEqual([]);
+  });
+
+  it('choosing the dub while the film plays keeps the audio list open through the switch', async () => {
+    const tv = await start();
+    await play(tv);
+    await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('en');
+    // The dub comes in late on this network, as audio does on a slow one.
+    await session.environment.control.faults([{ path: `/media/dash/${SHORT_FILM_ID}/a-pt/`, delayMs: 700 }]);
+    await toMenu(tv, 'Áudio');
+    await tv.press('OK');
+    const audio = (await now(tv)).options;
+    await tv.press(audio[0].includes('Dublado') ? 'Left' : 'Right');
+    const loaders = (await StoreProbe.dialogs(tv.page)).filter((dialog) => dialog.id === LOADER).length;
+    await tv.press('OK');
+    const chosenAt = (await now(tv)).videoTime;
+    await expect.poll(async () => (await now(tv)).audioLanguage, { timeout: 10_000 }).toBe('pt');
+    // Past the switch and its new audio, well before the controls hide: the list is open on the dub.
+    await expect.poll(async () => (await now(tv)).videoTime, { timeout: 10_000 }).toBeGreaterThan(chosenAt + 2.5);
+    const after = await now(tv);
+    expect(after.videoPaused).toBe(false);
+    expect(after.options.find((option) => option.startsWith('✓'))).toBe('✓Dublado*');
+    expect(await focusedMenu(tv)).toBe('Áudio');
+    expect((await StoreProbe.dialogs(tv.page)).filter((dialog) => dialog.id === LOADER)).toHaveLength(loaders);
+  });
+
+  it('shows a cue within 100 ms of its time and takes it away within 100 ms of its end', async () => {
+    const tv = await start();
+    // Each time the captions come or go, where the video was.
+    await tv.page.evaluate(() => {
+      const changes: { shown: boolean; time: number }[] = [];
+      (window as { __captionChanges?: typeof changes }).__captionChanges = changes;
+      new MutationObserver(() => {
+        const shown = !!document.querySelector('.player__captions text');
+        if (shown !== (changes.at(-1)?.shown ?? false)) changes.push({ shown, time: document.querySelector('video')?.currentTime ?? -1 });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await play(tv);
+    const changes = () => tv.page.evaluate(() => (window as { __captionChanges?: { shown: boolean; time: number }[] }).__captionChanges ?? []);
+    await expect.poll(async () => (await changes()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    const [shown, gone] = await changes();
+    // The film's first cue runs from 5 s to 8.5 s.
+    expect(shown).toMatchObject({ shown: true });
+    expect(Math.abs(shown!.time - 5)).toBeLessThan(0.1);
+    expect(gone).toMatchObject({ shown: false });
+    expect(Math.abs(gone!.time - 8.5)).toBeLessThan(0.1);
   });
 
   it('a caption file answered 500 turns the subtitles off and says so once, while the film plays on', async () => {

@@ -189,6 +189,21 @@ describe('the player screen', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('Back on the stop question leaves the film paused with its controls shown, and OK plays on', async () => {
+    const tv = await start();
+    await play(tv);
+    await tv.press('Back');
+    await tv.waitForText('Deseja realmente parar o filme?');
+    await tv.press('Back');
+    await expect.poll(async () => (await screen(tv)).overlay).toBe(false);
+    const paused = await screen(tv);
+    expect(paused).toMatchObject({ shown: true, videoPaused: true, controls: true });
+    expect(paused.symbol).toContain('player-play');
+    await tv.screenshot('player-stop-question-back');
+    await tv.press('OK');
+    await expect.poll(async () => (await screen(tv)).videoPaused).toBe(false);
+  });
+
   it('the position reaches the stub; Stop saves it, stops the video and unlocks, then sends it to the server', async () => {
     await session.environment.control.config({ playback: { heartbeatFrequency: 2 } });
     const tv = await start();

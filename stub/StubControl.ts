@@ -9,7 +9,7 @@ export interface StubStateView {
   readonly profiles: Record<string, { audioPreferences: string; showSubtitles: boolean; bookmarks: string[]; ratings: Record<string, number>; watched: Record<string, { position: number }> }>;
   readonly sessions: ReadonlyArray<{ id: string; deviceId: string; tokens: ReadonlyArray<{ kind: string; expired: boolean }> }>;
   readonly deviceCodes: ReadonlyArray<{ code: string; deviceId: string; approved: boolean; tokensIssued: boolean }>;
-  readonly concurrencyLocks: ReadonlyArray<{ clientId: string; itemId: string; lockId: string; sequenceToken: string }>;
+  readonly concurrencyLocks: ReadonlyArray<{ accountId: string; clientId: string; itemId: string; lockId: string; sequenceToken: string; updatedAt: string }>;
   readonly faults: readonly unknown[];
   readonly config: Record<string, unknown>;
   readonly requests: readonly LoggedRequest[];

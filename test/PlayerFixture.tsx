@@ -8,6 +8,7 @@ import { AppStore } from '../src/orrery/store/AppStore';
 import { ConfigAction } from '../src/orrery/store/ConfigAction';
 import type { ManifestAudioTrack } from '../src/orrery/store/player/ManifestAudioTrack';
 import { PlayerAction } from '../src/orrery/store/player/PlayerAction';
+import { PlayerQuery } from '../src/orrery/store/player/PlayerQuery';
 import type { Store } from '../src/orrery/store/StateModule';
 import type { StoreState } from '../src/orrery/store/StoreState';
 import { GoogleTagManager } from '../src/utils/GoogleTagManager';
@@ -63,6 +64,15 @@ export class FakeFacade implements PlayerFacade {
     this.emit('timeChanged', 0);
     this.emit('stateChanged', 'void');
     this.video = undefined;
+  }
+
+  /** Set by a test whose start waits for its licence data. */
+  isPending = false;
+
+  dispose(): void {
+    this.calls.push('dispose');
+    this.video = undefined;
+    this.isPending = false;
   }
 
   seek(seconds: number): void {
@@ -153,6 +163,8 @@ export class PlayerFixture {
   readonly bridge: string[] = [];
   readonly facades: FakeFacade[] = [];
   accountFails = false;
+  /** The new media selections the screen asked for, each answered by the test. */
+  readonly renewals: { readonly resolve: () => void; readonly reject: (failure: unknown) => void }[] = [];
   /** The player records the screen asked the tag manager for, in order. */
   readonly records: string[] = [];
   private readonly host: HTMLElement;
@@ -171,6 +183,9 @@ export class PlayerFixture {
     this.store.dispatch = (envelope) => {
       this.dispatched.push(envelope);
       if (AccountQuery.is(envelope.value)) return this.accountFails ? Promise.reject(new Error('refused')) : Promise.resolve();
+      if (PlayerQuery.is(envelope.value) && envelope.value.ctor === 'RenewMediaSelection') {
+        return new Promise<void>((resolve, reject) => this.renewals.push({ resolve, reject }));
+      }
       return dispatch(envelope);
     };
     this.focus.page({ rows: 1, cols: 2 });

@@ -55,6 +55,10 @@ class ScriptedFacade implements PlayerFacade {
   stop(): void {
     this.video = undefined;
   }
+  isPending = false;
+  dispose(): void {
+    this.video = undefined;
+  }
   seek(): void {}
   changeAudioTrack(): void {}
   isWaitingToSeek = (): boolean => false;

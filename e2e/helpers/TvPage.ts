@@ -143,6 +143,23 @@ export class TvPage {
     await this.page.waitForFunction(() => !document.getAnimations().some((animation) => animation instanceof CSSTransition), undefined, { timeout });
   }
 
+  /** The network of the page's browser context taken away (true) or given back (false). */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.context().setOffline(offline);
+  }
+
+  /**
+   * The Home key and the way back: the page hidden (true) or shown again (false), as the system does
+   * when another app comes to the front; "visibilitychange" follows.
+   */
+  async setHidden(hidden: boolean): Promise<void> {
+    await this.page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+
   /** Saves a 1920×1080 screenshot into screenshots/ (git-ignored) and gives its path. */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });

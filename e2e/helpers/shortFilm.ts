@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { Catalogue, SHORT_FILM_ID } from '../../stub/catalogue/Catalogue';
+import { ApiClient } from '../../stub/testing/ApiClient';
 import type { AppSession } from './appSession';
 import { signIn } from './signIn';
 import type { TvPage } from './TvPage';
@@ -38,5 +39,25 @@ export async function watchShortFilm(session: AppSession, tv: TvPage): Promise<v
 /** Signed in as Ana, the short film asked for, until it plays with no dialog over it. */
 export async function playShortFilm(session: AppSession, tv: TvPage): Promise<void> {
   await watchShortFilm(session, tv);
+  await waitForPlaying(tv);
+}
+
+/**
+ * Signed in as Ana, whose profile holds the short film at `seconds` (saved by another of the
+ * account's devices beforehand), the film resumed there through "Continuar", until it plays.
+ */
+export async function resumeShortFilm(session: AppSession, tv: TvPage, seconds: number): Promise<void> {
+  const api = new ApiClient(session.environment.stub.url);
+  const other = await api.signIn('tv-da-sala');
+  const saved = await api.call('PUT', `/account/profile/watched/${SHORT_FILM_ID}`, { token: other.profile.value, query: { itemId: SHORT_FILM_ID, position: seconds } });
+  expect(saved.status).toBe(200);
+  await signIn(session, tv);
+  await tv.page.evaluate((link) => window.fireDeepLink?.(link), SHORT_FILM.path);
+  await tv.waitForScreen(SHORT_FILM.title, 15_000);
+  await expect.poll(async () => (await tv.focused())?.text, { timeout: 15_000 }).toBe('Continuar');
+  await tv.press('OK');
+  await tv.waitForText('Continuar assistindo ?', 15_000);
+  await expect.poll(async () => (await tv.focused())?.text).toBe('Continuar');
+  await tv.press('OK');
   await waitForPlaying(tv);
 }

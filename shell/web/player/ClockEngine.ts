@@ -55,6 +55,8 @@ export class ClockEngine implements PlaybackEngine {
   seek(positionMs: number): void {
     const duration = this.manifest?.durationMs ?? -1;
     this.position = Math.max(0, duration >= 0 ? Math.min(positionMs, duration) : positionMs);
+    // Before the load is done, the load's own buffering starts from there.
+    if (this.timer === null) return;
     this.ended = false;
     this.ready = false;
     this.sink.state(2);

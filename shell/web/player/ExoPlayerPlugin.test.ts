@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createExec } from '../TvHost';
 import { ExoPlayerPlugin } from './ExoPlayerPlugin';
 import { CLOCK_TICK_MS, LOAD_BUFFER_MS, SEEK_BUFFER_MS } from './ClockEngine';
+import { LoadRetry } from './LoadRetry';
 
 const MANIFEST = `<?xml version="1.0"?>
 <MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static" mediaPresentationDuration="PT0H1M30S">
@@ -24,14 +25,18 @@ const MANIFEST = `<?xml version="1.0"?>
 
 const BASE = 'https://stub.test/media/dash/1003';
 
-/** A scripted server: the manifest, segments and the licence; statuses by path. */
-function server(statuses: Record<string, number> = {}) {
+/** Every pause between the attempts of one load. */
+const ALL_RETRIES_MS = Array.from({ length: LoadRetry.ATTEMPTS - 1 }, (_, index) => LoadRetry.delayMs(index + 1)).reduce((sum, ms) => sum + ms, 0);
+
+/** A scripted server: the manifest, segments and the licence; statuses by path (a list: one per request, the last kept). */
+function server(statuses: Record<string, number | number[]> = {}) {
   const asked: string[] = [];
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const path = new URL(url).pathname;
     asked.push(`${init?.method ?? 'GET'} ${path}`);
-    const status = statuses[path] ?? 200;
+    const scripted = statuses[path] ?? 200;
+    const status = Array.isArray(scripted) ? (scripted.length > 1 ? scripted.shift()! : scripted[0]) : scripted;
     if (status === 0) throw new TypeError('network');
     return new Response(path.endsWith('.mpd') ? MANIFEST : 'bytes', { status });
   });
@@ -44,7 +49,7 @@ interface Heard {
 }
 
 /** The plug-in behind the shell's exec, as the app reaches it. */
-function plugin(statuses?: Record<string, number>) {
+function plugin(statuses?: Record<string, number | number[]>) {
   const { fetch, asked } = server(statuses);
   const player = new ExoPlayerPlugin(document, { fetch, clockOnly: true });
   const exec = createExec({ ExoPlayerPlugin: player.service() });
@@ -112,18 +117,62 @@ describe('the native player stand-in on its clock', () => {
   });
 
   it.each([
-    ['a missing manifest', { '/media/dash/1003/manifest.mpd': 404 }, 0, 'onLoadError', 404],
-    ['a faulty first segment', { '/media/dash/1003/v1080/init.mp4': 500 }, 0, 'onLoadError', 500],
-    ['a faulty segment reached while playing', { '/media/dash/1003/v1080/2.m4s': 503 }, 5000, 'onLoadError', 503],
-    ['a refused licence', { '/lic': 403 }, 0, 'onDrmSessionManagerError', 1],
-    ['a licence server without answer', { '/lic': 0 }, 0, 'onDrmSessionManagerError', 2],
-  ])('reports %s on the error callback', async (_name, statuses, playMs, type, code) => {
-    const { init, send, heard } = plugin(statuses);
+    ['a missing manifest, at once', { '/media/dash/1003/manifest.mpd': 404 }, 0, 0, 'onLoadError', 404, 1],
+    ['a faulty first segment, after its retries', { '/media/dash/1003/v1080/init.mp4': 500 }, 0, ALL_RETRIES_MS, 'onLoadError', 500, LoadRetry.ATTEMPTS],
+    ['a faulty segment reached while playing', { '/media/dash/1003/v1080/2.m4s': 503 }, 5000, ALL_RETRIES_MS, 'onLoadError', 503, LoadRetry.ATTEMPTS],
+    ['a refused licence, at once', { '/lic': 403 }, 0, 0, 'onDrmSessionManagerError', 1, 1],
+    ['a licence server without answer', { '/lic': 0 }, 0, ALL_RETRIES_MS, 'onDrmSessionManagerError', 2, LoadRetry.ATTEMPTS],
+  ])('reports %s on the error callback', async (_name, statuses, playMs, retriesMs, type, code, requests) => {
+    const { init, send, heard, asked } = plugin(statuses);
     init();
     send('PLAY_WHEN_READY', true);
     send('LOAD', `${BASE}/manifest.mpd`, 0, { laUrl: 'https://stub.test/lic?token=t' });
     await advance(LOAD_BUFFER_MS + playMs);
+    // The retries are still under way.
+    if (retriesMs > 0) expect(heard.errors).toEqual([]);
+    await advance(retriesMs);
     expect(heard.errors).toEqual([{ type, error: { code, message: expect.any(String) } }]);
+    const [path] = Object.keys(statuses);
+    expect(asked.filter((request) => request.endsWith(` ${path}`))).toHaveLength(requests);
+  });
+
+  it('plays on when a retried request is answered, as a native player does after a blip', async () => {
+    const { init, send, heard, types } = plugin({ '/media/dash/1003/manifest.mpd': [0, 503, 200], '/media/dash/1003/v1080/init.mp4': [500, 200] });
+    init();
+    send('LOAD', `${BASE}/manifest.mpd`, 0, {});
+    await advance(LoadRetry.delayMs(1) + LoadRetry.delayMs(2) + LoadRetry.delayMs(1) + LOAD_BUFFER_MS);
+    expect(heard.errors).toEqual([]);
+    expect(types().at(-1)).toBe('state 3');
+  });
+
+  it('while the page is offline a load waits for "online" instead of failing, however long', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const { init, send, heard, types, asked } = plugin();
+      init();
+      send('LOAD', `${BASE}/manifest.mpd`, 0, {});
+      await advance(60_000);
+      expect(asked).toEqual([]);
+      expect(heard.errors).toEqual([]);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await advance(LOAD_BUFFER_MS);
+      expect(types().at(-1)).toBe('state 3');
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
+  it('keeps a seek that comes before the media is loaded, and reports its target meanwhile', async () => {
+    const { init, send, heard, player } = plugin();
+    init();
+    send('LOAD', `${BASE}/manifest.mpd`, 0, {});
+    send('SEEK', 42000);
+    send('GET_CURRENT_POSITION');
+    await advance();
+    expect(heard.events.find((event) => event.type === 'GET_CURRENT_POSITION')?.value).toBe(42000);
+    await advance(LOAD_BUFFER_MS);
+    expect(player.state()).toMatchObject({ playbackState: 3, positionMs: 42000 });
   });
 
   it('asks the licence before the manifest, and reports nothing before it is granted', async () => {

@@ -1,6 +1,7 @@
 import type { NativeCallbacks } from '../TvHost';
 import { ClockEngine } from './ClockEngine';
 import { DashManifest, type ManifestRepresentation } from './DashManifest';
+import { LoadRetry } from './LoadRetry';
 import type { EngineSink, NativeState, PlaybackEngine } from './PlaybackEngine';
 import { ShakaEngine, type ShakaModule } from './ShakaEngine';
 
@@ -73,17 +74,25 @@ export class PlayerSession implements EngineSink {
   private disposed = false;
   /** Counts loads: the answers of an older one are dropped. */
   private generation = 0;
+  /** Gives up the requests of the load under way. */
+  private loading: AbortController | null = null;
+  /** A seek that came before the media was loaded: kept, as the native player keeps it. */
+  private pendingSeekMs: number | null = null;
+  private readonly loads: LoadRetry;
 
   constructor(
     private readonly callbacks: NativeCallbacks,
     private readonly env: StandInEnvironment,
-  ) {}
+  ) {
+    this.loads = new LoadRetry(env.doc.defaultView ?? window, env.fetch);
+  }
 
   /** Loads a DASH source; with `laUrl` in the options, the licence is asked for first. */
   load(uri: unknown, contentType: unknown, options: unknown): void {
     this.stopEngine();
     const generation = ++this.generation;
     this.source = typeof uri === 'string' ? uri : null;
+    this.pendingSeekMs = null;
     this.lastError = null;
     this.failed = false;
     const laUrl = (options as { laUrl?: unknown } | null)?.laUrl;
@@ -103,17 +112,20 @@ export class PlayerSession implements EngineSink {
 
   seek(positionMs: unknown): void {
     const target = Number(positionMs);
-    if (this.engine && Number.isFinite(target)) this.engine.seek(Math.max(0, target));
+    if (!Number.isFinite(target)) return;
+    if (this.engine) this.engine.seek(Math.max(0, target));
+    else if (this.source !== null) this.pendingSeekMs = Math.max(0, target);
   }
 
   reportPosition(): void {
-    this.emit('GET_CURRENT_POSITION', this.engine?.positionMs() ?? 0);
+    this.emit('GET_CURRENT_POSITION', this.engine?.positionMs() ?? this.pendingSeekMs ?? 0);
   }
 
   stop(): void {
     this.generation++;
     this.stopEngine();
     this.source = null;
+    this.pendingSeekMs = null;
     this.failed = false;
     this.state(1);
   }
@@ -188,8 +200,9 @@ export class PlayerSession implements EngineSink {
     }
     let text: string;
     try {
-      const answer = await this.env.fetch(uri, { credentials: 'omit' });
+      const answer = await this.loads.fetch(uri, { credentials: 'omit' }, this.signal());
       if (!current()) return;
+      if (!answer) return this.error('onLoadError', 0, 'Falha ao carregar o manifesto (sem resposta)');
       if (!answer.ok) return this.error('onLoadError', answer.status, `Falha ao carregar o manifesto (HTTP ${answer.status})`);
       text = await answer.text();
     } catch {
@@ -207,6 +220,8 @@ export class PlayerSession implements EngineSink {
     const engine = this.makeEngine(manifest);
     this.engine = engine;
     if (this.viewport) engine.setViewport(this.viewport.x, this.viewport.y, this.viewport.width, this.viewport.height);
+    if (this.pendingSeekMs !== null) engine.seek(this.pendingSeekMs);
+    this.pendingSeekMs = null;
     engine.setPlaying(this.playWhenReady);
     const loaded = await engine.load(manifest, this.language && manifest.languages.includes(this.language) ? this.language : undefined);
     if (!loaded || !current() || this.engine !== engine) return;
@@ -221,20 +236,25 @@ export class PlayerSession implements EngineSink {
     const surface = this.env.doc.getElementById('surface');
     const decodable = typeof MediaSource !== 'undefined' && !this.env.clockOnly && !manifest.placeholder && surface;
     if (!decodable) return new ClockEngine(this, (url) => this.status(url));
-    return new ShakaEngine(this, surface, this.env.shaka);
+    return new ShakaEngine(this, surface, this.env.shaka, this.loads);
   }
 
+  /** The status of a request, retried as the native player retries; 0 without an answer. */
   private async status(url: string, init: RequestInit = {}): Promise<number> {
-    try {
-      const answer = await this.env.fetch(url, { credentials: 'omit', ...init });
-      void answer.body?.cancel().catch(() => undefined);
-      return answer.status;
-    } catch {
-      return 0;
-    }
+    const answer = await this.loads.fetch(url, { credentials: 'omit', ...init }, this.signal());
+    void answer?.body?.cancel().catch(() => undefined);
+    return answer?.status ?? 0;
+  }
+
+  /** The signal of the load under way, given up by the next load, a stop or the disposal. */
+  private signal(): AbortSignal {
+    this.loading ??= new AbortController();
+    return this.loading.signal;
   }
 
   private stopEngine(): void {
+    this.loading?.abort();
+    this.loading = null;
     this.engine?.destroy();
     this.engine = null;
     this.manifest = null;

@@ -1,4 +1,5 @@
 import type { DashManifest } from './DashManifest';
+import { LoadRetry } from './LoadRetry';
 import type { EngineSink, NativeState, PlaybackEngine } from './PlaybackEngine';
 
 /** The few parts of the DASH library the stand-in uses. */
@@ -29,6 +30,8 @@ interface ShakaPlayer {
   getAudioTracks(): ShakaAudioTrack[];
   selectAudioTrack(track: ShakaAudioTrack, safeMargin?: number): void;
   getVariantTracks(): ShakaTrack[];
+  /** Streams on after a streaming failure; false when it cannot. */
+  retryStreaming(): boolean;
 }
 
 export interface ShakaModule {
@@ -45,6 +48,11 @@ const CATEGORY = { NETWORK: 1, MEDIA: 3, MANIFEST: 4, DRM: 6 } as const;
 const BAD_HTTP_STATUS = 1001;
 const CONTENT_UNSUPPORTED_BY_BROWSER = 4032;
 const VIDEO_ERROR = 3016;
+const HAVE_FUTURE_DATA = 3;
+/** A network failure this soon after the page was offline is part of that loss: streaming goes on. */
+const OFFLINE_GRACE_MS = 15_000;
+/** Seconds of the old audio kept ahead at a switch, so that the new one comes in without a stall. */
+export const AUDIO_SWITCH_MARGIN_S = 2;
 
 /**
  * Real playback: a `<video>` element at the bottom of the surface, under the app, fed from the DASH
@@ -61,12 +69,22 @@ export class ShakaEngine implements PlaybackEngine {
   /** Set by `begin`: states are reported and the element is told to play only from then on. */
   private begun = false;
   private wantsPlay = false;
+  /** The library has put the playhead at its start: only from then on does a seek land. */
+  private placed = false;
+  /** A seek that came before the playhead was placed, kept as the native player keeps it. */
+  private pendingSeekMs: number | null = null;
+  /** When the page last went offline. */
+  private offlineAt = -Infinity;
+  private readonly win: Window;
 
   constructor(
     private readonly sink: EngineSink,
     surface: HTMLElement,
     private readonly shaka: () => Promise<ShakaModule>,
+    private readonly network: Pick<LoadRetry, 'online' | 'whenOnline'>,
   ) {
+    this.win = surface.ownerDocument.defaultView ?? window;
+    this.win.addEventListener('offline', this.onOffline);
     const video = surface.ownerDocument.createElement('video');
     video.id = 'exoplayer-video';
     video.setAttribute('playsinline', '');
@@ -83,14 +101,23 @@ export class ShakaEngine implements PlaybackEngine {
     const player = new shaka.Player();
     this.player = player;
     await player.attach(this.video);
-    const once = { maxAttempts: 1, baseDelay: 100, backoffFactor: 1, fuzzFactor: 0, timeout: 15000 };
     player.configure({
       preferredAudioLanguage: audioLanguage ?? manifest.languages[0] ?? '',
-      manifest: { retryParameters: once },
-      streaming: { retryParameters: once, bufferingGoal: 12, rebufferingGoal: 1, bufferBehind: 10 },
+      manifest: { retryParameters: LoadRetry.LIBRARY },
+      streaming: { retryParameters: LoadRetry.LIBRARY, bufferingGoal: 12, rebufferingGoal: 1, bufferBehind: 10 },
       abr: { enabled: false },
     });
-    player.addEventListener('error', (event) => event.detail && this.fail(event.detail));
+    player.addEventListener('error', (event) => {
+      const error = event.detail;
+      if (!error) return;
+      if (!this.lostToOffline(error)) {
+        this.fail(error);
+        return;
+      }
+      // The library streams on by itself at "online"; back already, it is told to now.
+      event.preventDefault?.();
+      if (this.network.online) player.retryStreaming();
+    });
     player.addEventListener('buffering', (event) => {
       this.buffering = event.buffering === true;
       this.report();
@@ -102,6 +129,11 @@ export class ShakaEngine implements PlaybackEngine {
       if (this.begun && !this.failed) this.sink.state(2);
     });
     this.video.addEventListener('seeked', () => this.report());
+    this.video.addEventListener('waiting', () => this.report());
+    this.video.addEventListener('canplay', () => this.report());
+    // The library puts the playhead at its start in its own "loadedmetadata" listener; a seek kept
+    // until then goes after it, or the library would take it back.
+    this.video.addEventListener('loadedmetadata', () => setTimeout(() => this.placePlayhead(), 0), { once: true });
     this.video.addEventListener('ended', () => {
       this.ended = true;
       this.report();
@@ -110,11 +142,19 @@ export class ShakaEngine implements PlaybackEngine {
       const code = this.video.error?.code ?? 0;
       this.failWith('onDecoderInitializationError', code, this.video.error?.message || 'Falha ao decodificar o vídeo');
     });
-    try {
-      await player.load(manifest.url);
-    } catch (cause) {
-      if (!this.destroyed) this.fail(cause as ShakaError);
-      return false;
+    for (;;) {
+      try {
+        await player.load(manifest.url);
+        break;
+      } catch (cause) {
+        if (this.destroyed) return false;
+        if (!this.lostToOffline(cause as ShakaError)) {
+          this.fail(cause as ShakaError);
+          return false;
+        }
+        await this.network.whenOnline();
+        if (this.destroyed) return false;
+      }
     }
     if (this.destroyed || this.failed) return false;
     this.buffering = this.video.readyState < 3;
@@ -145,17 +185,20 @@ export class ShakaEngine implements PlaybackEngine {
   }
 
   seek(positionMs: number): void {
-    this.video.currentTime = positionMs / 1000;
+    if (this.placed) this.video.currentTime = positionMs / 1000;
+    else this.pendingSeekMs = positionMs;
   }
 
   positionMs(): number {
+    if (this.pendingSeekMs !== null) return this.pendingSeekMs;
     return Math.round(this.video.currentTime * 1000);
   }
 
+  /** Keeps some of the old audio ahead, so that a switch does not stall the picture. */
   selectAudio(language: string): boolean {
     const track = this.player?.getAudioTracks().find((candidate) => candidate.language === language);
     if (!this.player || !track) return false;
-    if (!track.active) this.player.selectAudioTrack(track);
+    if (!track.active) this.player.selectAudioTrack(track, AUDIO_SWITCH_MARGIN_S);
     return true;
   }
 
@@ -177,6 +220,7 @@ export class ShakaEngine implements PlaybackEngine {
 
   destroy(): void {
     this.destroyed = true;
+    this.win.removeEventListener('offline', this.onOffline);
     this.video.pause();
     const player = this.player;
     this.player = null;
@@ -184,10 +228,31 @@ export class ShakaEngine implements PlaybackEngine {
     this.video.remove();
   }
 
+  /** Ready only once the element itself can play on: the library's word alone comes too early for a seek. */
   private report(): void {
     if (!this.begun || this.failed || this.destroyed) return;
-    const state: NativeState = this.ended ? 4 : this.buffering ? 2 : 3;
+    const ready = this.placed && !this.buffering && this.video.readyState >= HAVE_FUTURE_DATA;
+    const state: NativeState = this.ended ? 4 : ready ? 3 : 2;
     this.sink.state(state);
+  }
+
+  private placePlayhead(): void {
+    if (this.destroyed) return;
+    this.placed = true;
+    const pending = this.pendingSeekMs;
+    this.pendingSeekMs = null;
+    if (pending !== null) this.video.currentTime = pending / 1000;
+    this.report();
+  }
+
+  private readonly onOffline = (): void => {
+    this.offlineAt = Date.now();
+  };
+
+  /** A network failure while offline, or just after, is part of the loss: the load waits for the network. */
+  private lostToOffline(error: ShakaError | null | undefined): boolean {
+    if (error?.category !== CATEGORY.NETWORK) return false;
+    return !this.network.online || Date.now() - this.offlineAt < OFFLINE_GRACE_MS;
   }
 
   private fail(error: ShakaError | null | undefined): void {

@@ -446,6 +446,20 @@ describe('Account: reconciling the local position', () => {
     expect(codedDialogs(api).at(-1)).toEqual({ code: 34, action: [wrap(AccountQuery.SyncItemWatchedStatus(false, false))] });
   });
 
+  it.each([
+    ['a forced reconciliation', AccountQuery.SyncItemWatchedStatus(true, true)],
+    ['a reconciliation', AccountQuery.SyncItemWatchedStatus(false, false)],
+    ['a position sent at once', AccountQuery.SetItemWatchedStatus('7', 300, false)],
+  ])('%s that fails while the device is offline keeps the local position and shows no dialog', async (_name, query) => {
+    vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(false);
+    saveLocal({ p1: LOCAL });
+    const api = signedIn({ 'GET /account/profile/watched/7': { drop: true }, 'PUT /account/profile/watched/7': { drop: true } });
+    const { error } = await ask(api, query);
+    expect(error).toMatchObject({ type: ErrorType.Http, httpStatus: 0 });
+    expect(localRecord()).toEqual({ p1: LOCAL });
+    expect(codedDialogs(api)).toEqual([]);
+  });
+
   it('forced: sends the local position without asking the server, refreshes the watched map, then removes it', async () => {
     saveLocal({ p1: LOCAL });
     const api = signedIn({ 'GET /account/profile/watched': { status: 200, body: {} } });

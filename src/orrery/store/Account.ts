@@ -1,3 +1,4 @@
+import { DeviceModel } from '../../framework/model/target/androidtv/DeviceModel';
 import { RecommendationService } from '../../framework/model/target/androidtv/RecommendationService';
 import { LocalStorageModel } from '../../framework/model/target/web/LocalStorageModel';
 import { R_error } from '../../resources/R';
@@ -33,6 +34,8 @@ interface ActiveProfile {
 }
 
 const ERROR_CODE = DialogCode.Profile;
+/** Server saves of a position: one the server cannot have while offline stays in local storage for later. */
+const KEPT_WHILE_OFFLINE: ReadonlySet<AccountQuery['ctor']> = new Set(['SetItemWatchedStatus', 'SyncItemWatchedStatus']);
 /** The server's date-times: ISO 8601 to the second, optional fraction, "Z" or an offset. */
 const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})$/;
 
@@ -302,7 +305,17 @@ export class Account implements StateModule<never, AccountQuery> {
       this.reloadingRetries.add(again);
     }
     const retry: readonly ActionEnvelope[] = [wrap(again)];
-    return Account.handled(handler(ModuleSupport.promised(work), ERROR_CODE, retry));
+    const attempt = ModuleSupport.promised(work);
+    if (!KEPT_WHILE_OFFLINE.has(query.ctor)) return Account.handled(handler(attempt, ERROR_CODE, retry));
+    // Offline, the failure is no news and the dialog would stand over the connection's own message:
+    // the position reaches the server at the next forced save or profile load.
+    return Account.handled(
+      attempt.catch((failure: unknown) => {
+        if (DeviceModel.isOnline()) return handler(Promise.reject(failure), ERROR_CODE, retry);
+        Log.trace('Account.reported', query.ctor, 'failed while offline; the local position waits');
+        throw failure;
+      }),
+    );
   }
 
   /** A query whose answer nobody waits for; it reports its own failure. */

@@ -16,4 +16,6 @@ export interface OverlayMessage {
   readonly actions?: readonly OverlayButtonModel[];
   /** False: Back does not close it. */
   readonly cancellable?: boolean;
+  /** Runs when Back closes it. */
+  readonly cancelCallback?: () => void;
 }

@@ -20,9 +20,9 @@ export class ErrorOverlay<P extends MessageOverlayProps = MessageOverlayProps> e
   dispatch = (envelope: ActionEnvelope): unknown => this.context?.dispatch(envelope);
 
   override render() {
-    const { cancellable, layerName, title, content, actions } = this.props;
+    const { cancellable, cancelCallback, layerName, title, content, actions } = this.props;
     return (
-      <OverlayView cancellable={cancellable} layerName={layerName}>
+      <OverlayView cancellable={cancellable} cancelCallback={cancelCallback} layerName={layerName}>
         <h1 class="overlay__title">{OverlayView.text(title)}</h1>
         <div class="overlay__content">{OverlayView.text(content)}</div>
         {OverlayRenderer.renderButtons(actions, this.dispatch)}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCKS, LOCK_META, PlaybackFixture, film, settle, trailer } from '../../../../test/PlaybackFixture';
+import { ApiStoreFixture } from '../../../../test/ApiStoreFixture';
+import { LOCKS, LOCK_META, PlaybackFixture, film, guardedFilm, settle, smil, smilError, trailer } from '../../../../test/PlaybackFixture';
 import type { ItemSummary } from '../../model/ItemSummary';
 import { ErrorOverlay } from '../../../view/overlay/ErrorOverlay';
 import { LoaderOverlay } from '../../../view/overlay/LoaderOverlay';
@@ -8,6 +9,7 @@ import { ErrorType } from '../../../utils/error/ErrorType';
 import { wrap } from '../ActionEnvelope';
 import { AppStore } from '../AppStore';
 import { ConfigAction } from '../ConfigAction';
+import { GatewayQuery } from '../GatewayQuery';
 import { OverlayId } from '../OverlayId';
 import { Player } from './Player';
 import { PlayerAction } from './PlayerAction';
@@ -273,5 +275,79 @@ describe('AskForPin and PrepareWatchItem', () => {
     fixture.prepare(film);
     expect(fixture.trail('PlayerAction.SetStartAfterPreloading')).toHaveLength(1);
     expect(fixture.player.startAfterPreloading).toBe(true);
+  });
+});
+
+describe('RenewMediaSelection', () => {
+  const SELECT = `https://media.test/select/${film.id}`;
+  const renewed = { ...LOCK_META, lockId: 'lock-2', lockSequenceToken: 'seq-9' };
+
+  /** The film plays and gave its lock back when the network went away. */
+  function playing(routes = {}) {
+    const fixture = withMedia(new PlaybackFixture({ routes }));
+    fixture.store.dispatch(wrap(PlayerAction.Watch(film, 600, null, null)));
+    return fixture;
+  }
+  const renew = (fixture: PlaybackFixture, item: ItemSummary = film) => fixture.store.dispatch(wrap(PlayerQuery.RenewMediaSelection(item))) as Promise<unknown>;
+
+  it('selects the playing item again: the new lock is held, with its heartbeat, and the player stays', async () => {
+    vi.useFakeTimers();
+    const fixture = playing({ [`GET ${SELECT}`]: { body: smil({ lock: renewed }) } });
+    await renew(fixture);
+    expect(fixture.requestsTo(`/account/items/${film.id}/videos`)).toHaveLength(1);
+    expect(fixture.player).toMatchObject({ display: true, item: film, concurrencyData: { lockId: 'lock-2', lockSequenceToken: 'seq-9' } });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fixture.requestsTo(`${LOCKS}/web/Concurrency/update`)).toHaveLength(1);
+    expect(fixture.ids).toEqual([]);
+  });
+
+  it('a guarded film is selected again through the guarded endpoint, with the playback token its PIN gave', async () => {
+    const fixture = withMedia(new PlaybackFixture());
+    fixture.store.dispatch(wrap(GatewayQuery.SaveToken('Playback', ApiStoreFixture.token('UserAccount', 'playback.token.value'))));
+    fixture.store.dispatch(wrap(PlayerAction.Watch(guardedFilm, 600, null, null)));
+    await renew(fixture, guardedFilm);
+    const [guarded] = fixture.requestsTo(`/account/items/${guardedFilm.id}/videos-guarded`);
+    expect(Object.fromEntries(guarded.headers).Authorization).toBe('Bearer playback.token.value');
+    expect(fixture.player.display).toBe(true);
+  });
+
+  it('the device limit reached meanwhile closes the player first, then shows the selection\'s message', async () => {
+    const fixture = playing({ [`GET ${SELECT}`]: { body: smilError('403', 'ConcurrencyLimitViolation') } });
+    await expect(renew(fixture)).rejects.toMatchObject({ type: ErrorType.Smil });
+    expect(fixture.trail('PlayerAction.Close', 'OverlayAction.Push')).toEqual(['PlayerAction.Close', 'OverlayAction.Push']);
+    expect(fixture.player).toMatchObject({ display: false, concurrencyData: null });
+    expect(fixture.ids).toEqual([OverlayId.Error]);
+    expect(fixture.props<{ title: string; actions: { label: string }[] }>(OverlayId.Error)).toMatchObject({ title: 'Limite de exibição simultânea', actions: [{ label: 'Cancelar' }] });
+  });
+
+  it('another failure closes the player and offers to watch again', async () => {
+    const fixture = playing({ [`GET ${SELECT}`]: { status: 500, body: { code: 500 } } });
+    await expect(renew(fixture)).rejects.toMatchObject({ type: ErrorType.Http });
+    expect(fixture.player.display).toBe(false);
+    const [dialog] = fixture.values<{ code: number; action: { value: { ctor: string; isInteractive?: boolean } }[] }>('OverlayQuery.PushDefaultError');
+    expect(dialog.code).toBe(10);
+    expect(dialog.action.map((envelope) => envelope.value.ctor)).toEqual(['PushComponent', 'PrepareWatchItem']);
+    expect(dialog.action[1].value.isInteractive).toBe(true);
+  });
+
+  it('a failure while the device is offline closes nothing and shows nothing', async () => {
+    vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(false);
+    const fixture = playing({ [`GET ${SELECT}`]: { drop: true } });
+    await expect(renew(fixture)).rejects.toMatchObject({ type: ErrorType.Http });
+    expect(fixture.player.display).toBe(true);
+    // The connection's own dialog alone.
+    expect(fixture.ids).toEqual([OverlayId.Offline]);
+  });
+
+  it('a selection the closed player no longer wants keeps no lock', async () => {
+    const fixture = playing({ [`GET ${SELECT}`]: { body: smil({ lock: renewed }), delay: 5 } });
+    const renewal = renew(fixture);
+    await vi.waitFor(() => expect(fixture.requestsTo(SELECT)).toHaveLength(1));
+    fixture.store.dispatch(wrap(PlayerAction.Close()));
+    await expect(renewal).rejects.toBeDefined();
+    await settle();
+    expect(fixture.player.concurrencyData).toBeNull();
+    expect(fixture.requestsTo(`${LOCKS}/web/Concurrency/unlock`)).toHaveLength(1);
+    expect(fixture.ids).toEqual([]);
   });
 });

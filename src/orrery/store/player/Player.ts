@@ -1,7 +1,9 @@
 import { R_error } from '../../../resources/R';
 import { ErrorRecord } from '../../../utils/error/ErrorRecord';
 import { ErrorType } from '../../../utils/error/ErrorType';
+import { DeviceModel } from '../../../framework/model/target/androidtv/DeviceModel';
 import { GoogleTagManager } from '../../../utils/GoogleTagManager';
+import { ItemUtil } from '../../../utils/ItemUtil';
 import { Log } from '../../../utils/Log';
 import { QueryParams } from '../../../utils/QueryParams';
 import { LoaderOverlay } from '../../../view/overlay/LoaderOverlay';
@@ -12,7 +14,9 @@ import { OverlayId } from '../OverlayId';
 import { OverlayQuery } from '../OverlayQuery';
 import { ModuleSupport } from '../ModuleSupport';
 import type { StateModule, StoreApi } from '../StateModule';
+import type { AuthToken } from '../../model/AuthToken';
 import type { ItemSummary } from '../../model/ItemSummary';
+import { GatewayQuery } from '../GatewayQuery';
 import type { DrmData } from '../../../tvplayer/api/DrmData';
 import { ConcurrencyHandler } from './handler/ConcurrencyHandler';
 import { ManifestHandler } from './handler/ManifestHandler';
@@ -24,6 +28,9 @@ import { PlayerQuery } from './PlayerQuery';
 import type { PlayerStoreState } from './PlayerStoreState';
 
 type Timer = ReturnType<typeof setInterval>;
+
+/** The PIN of a guarded film was checked when its playback began; a renewal only needs the endpoint it chose. */
+const PIN_CHECKED = 'checked';
 
 /**
  * The player state module: the one way into playback. Views prepare, start, stop and license a
@@ -60,6 +67,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
   readonly mediaFileHandler: MediaFileHandler;
   readonly playerHandler: PlayerHandler;
   heartbeatTimer: Timer | null = null;
+  private readonly requests: PreparationTracker;
 
   constructor() {
     // The handlers are made before the store exists: each reaches it through this proxy, at the moment of each call.
@@ -68,6 +76,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
       dispatch: (envelope) => this.requireStore().dispatch(envelope),
     };
     const requests = new PreparationTracker(proxy);
+    this.requests = requests;
     this.manifestHandler = new ManifestHandler(proxy);
     this.concurrencyHandler = new ConcurrencyHandler(proxy);
     this.mediaFileHandler = new MediaFileHandler(proxy, this.concurrencyHandler, requests);
@@ -101,6 +110,8 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
         );
       case 'PrepareWatchItem':
         return this.prepareWatchItem(query);
+      case 'RenewMediaSelection':
+        return ModuleSupport.handled(this.renewMediaSelection(query.item));
       default:
         return next();
     }
@@ -208,6 +219,27 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
       if (state.orrery.profile || isTrailer) this.dispatch(this.playerHandler.loader());
     }
     return this.playerHandler.prepareWatchItem(query.item, isTrailer, isInteractive, query.token, query.pin);
+  }
+
+  /**
+   * A new media selection of the item that plays, for a playback that gave its lock back when the
+   * network or the page went away. The lock service renews whatever it is sent, so only a new
+   * selection can tell that the device limit was reached meanwhile. A refusal closes the player
+   * first, so that the refusal's dialog holds the keys, and a retry there asks to watch again. A
+   * failure while offline shows nothing: the screen asks again once the network is back.
+   */
+  private renewMediaSelection(item: ItemSummary): Promise<unknown> {
+    this.requests.begin();
+    const token = ItemUtil.hasParentalRestriction(this.requireStore(), item)
+      ? (this.dispatch(wrap(GatewayQuery.GetToken('Playback', 'accountAuth'))) as AuthToken | null | undefined)
+      : null;
+    return this.mediaFileHandler.get(item, token ?? null, token ? PIN_CHECKED : null).catch((failure: unknown) => {
+      if (failure !== PreparationTracker.SUPERSEDED && DeviceModel.isOnline()) {
+        this.dispatch(wrap(PlayerAction.Close()));
+        this.playerHandler.setError(failure, item, false, true);
+      }
+      throw failure;
+    });
   }
 
   /** One heartbeat at most: a new start replaces a running one. An interval that is no positive number starts none. */

@@ -7,7 +7,8 @@ import type { ActionEnvelope } from '../ActionEnvelope';
  * The way into playback; answered by the middleware of `Player` (`player/Player.ts`). Answers: `Watch` a promise that always resolves (or, for an item without a
  * positive duration, the error dialog's push); `GetMediaFiles` a promise settled once the selection is
  * stored; `StartConcurrency` and `StopConcurrency` null; `GetDrmData` a promise of the `DrmData`;
- * `AskForPin` the dialog's push; `PrepareWatchItem` the preparation's answer, which no caller needs.
+ * `AskForPin` the dialog's push; `PrepareWatchItem` the preparation's answer, which no caller needs;
+ * `RenewMediaSelection` a promise settled once a new selection of the playing item is stored.
  */
 export const PlayerQuery = defineEnumeration('orrery.store.player.PlayerQuery', {
   Watch: (
@@ -36,5 +37,6 @@ export const PlayerQuery = defineEnumeration('orrery.store.player.PlayerQuery', 
     token: AuthToken | null = null,
     pin: string | null = null,
   ) => ({ item, isTrailer, isInteractive, token, pin }),
+  RenewMediaSelection: (item: ItemSummary) => ({ item }),
 });
 export type PlayerQuery = ValueOf<typeof PlayerQuery>;

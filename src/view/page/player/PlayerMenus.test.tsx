@@ -9,6 +9,7 @@ import { CaptionsLoader } from '../../../utils/caption/CaptionsLoader';
 import { HttpSender } from '../../../utils/HttpSender';
 import { Log } from '../../../utils/Log';
 import { AudioTrackOptionsButton } from './AudioTrackOptionsButton';
+import { ClockedCaptions } from './ClockedCaptions';
 import { LangCode } from './LangCode';
 
 const track = (index: number, lang: string): ManifestAudioTrack => ({ index, lang, name: lang });
@@ -187,6 +188,37 @@ describe('Audio and subtitle menus on the player screen', () => {
     expect(document.querySelector('.player__captions')!.classList.contains('player__captions--fullscreen')).toBe(true);
     facade.emit('timeChanged', 5);
     expect(captions()).toEqual([]);
+  });
+
+  it('shows a cue at its time between two position reports, and holds still while paused', async () => {
+    const facade = playing({ subtitles: SUBTITLES, profile: { showSubtitles: true } });
+    facade.emit('timeChanged', 0.5);
+    await flush();
+    facade.emit('timeChanged', 0.8);
+    expect(captions()).toEqual([]);
+    // No report for 280 ms: the cue of 1 s is drawn all the same, within one tick of its time.
+    await vi.advanceTimersByTimeAsync(200 + ClockedCaptions.TICK_MS);
+    expect(captions()).toEqual(['Olá, mundo']);
+    facade.emit('timeChanged', 4.7);
+    facade.emit('stateChanged', 'paused');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(captions()).toEqual(['Olá, mundo']);
+    facade.emit('stateChanged', 'playing');
+    await vi.advanceTimersByTimeAsync(300 + ClockedCaptions.TICK_MS);
+    expect(captions()).toEqual([]);
+  });
+
+  it('a short stall of an audio switch leaves the audio list open on the new choice', () => {
+    const facade = playing({ audioTracks: [EN, PT] });
+    toMenus();
+    fixture.press('Submit', 'Right', 'Submit');
+    expect(options()).toEqual(['Original', '✓Dublado*']);
+    facade.emit('stateChanged', 'buffering');
+    vi.advanceTimersByTime(100);
+    facade.emit('stateChanged', 'playing');
+    vi.advanceTimersByTime(1000);
+    expect(options()).toEqual(['Original', '✓Dublado*']);
+    expect(fixture.focus.focused()).toBe('player_actions_audio');
   });
 
   it('turns the subtitles off after a failed file, with one dialog, and moves the check mark', async () => {

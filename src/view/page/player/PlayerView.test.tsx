@@ -204,11 +204,18 @@ describe('PlayerView', () => {
       expect(fixture.focus.manager.activeLayer?.name).toBe('page');
     });
 
-    it('Back on the question leaves the video paused', () => {
+    it('Back on the question leaves the video paused and shows the controls, which stay while it is paused', () => {
       const facade = playing();
-      fixture.press('Backspace', 'Backspace');
+      fixture.press('Backspace');
+      facade.emit('stateChanged', 'paused');
+      expect(fixture.controlsShown).toBe(false);
+      fixture.press('Backspace');
       expect(facade.calls.slice(2)).toEqual(['pause']);
       expect(fixture.displayed).toBe(true);
+      expect(fixture.controlsShown).toBe(true);
+      expect(fixture.focus.manager.activeLayer?.name).toBe('player');
+      vi.advanceTimersByTime(PlayerView.AUTO_HIDE_DELAY);
+      expect(fixture.controlsShown).toBe(true);
     });
   });
 
@@ -270,12 +277,14 @@ describe('PlayerView', () => {
   });
 
   describe('buffering', () => {
-    it('the first buffering shows no loader of its own; a re-buffering does, and Back on it ends playback', () => {
+    it('the first buffering shows no loader of its own; a re-buffering that lasts does, and Back on it ends playback', () => {
       const facade = fixture.start();
       facade.emit('stateChanged', 'buffering');
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY);
       expect(fixture.sent(OverlayQuery)).not.toContain('PushComponent');
       facade.emit('stateChanged', 'playing');
       facade.emit('stateChanged', 'buffering');
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY);
       const loader = fixture.values<{ id: number; props: { cancellable: boolean; cancelCallback: () => void } }>(OverlayQuery, 'PushComponent');
       expect(loader.map((value) => [value.id, value.props.cancellable])).toEqual([[OverlayId.Loader, true]]);
       expect(fixture.root?.children.length).toBe(0);
@@ -284,11 +293,28 @@ describe('PlayerView', () => {
       fixture.press('Submit');
       expect(facade.calls.slice(-1)).toEqual(['pause']);
       facade.emit('stateChanged', 'buffering');
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY);
       const loaders = fixture.values<{ id: number; props: { cancellable: boolean; cancelCallback: () => void } }>(OverlayQuery, 'PushComponent');
       loaders[1]!.props.cancelCallback();
       expect(facade.calls).toContain('stop');
       expect(fixture.displayed).toBe(false);
       expect(fixture.records).not.toContain('player.back');
+    });
+
+    it.each([
+      ['plays on', 'playing'],
+      ['is paused', 'paused'],
+    ])('a short stall that %s shows no loader and leaves the controls drawn as they were', (_case, after) => {
+      const facade = playing();
+      fixture.press('Up');
+      const header = document.querySelector('.player__header');
+      facade.emit('stateChanged', 'buffering');
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY - 1);
+      facade.emit('stateChanged', after);
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY);
+      expect(fixture.sent(OverlayQuery)).not.toContain('PushComponent');
+      expect(document.querySelector('.player__header')).toBe(header);
+      expect(fixture.controlsShown).toBe(true);
     });
   });
 
@@ -326,6 +352,7 @@ describe('PlayerView', () => {
       PlayerView.endOfPlaybackPage = Page;
       const facade = playing();
       facade.emit('stateChanged', 'buffering');
+      vi.advanceTimersByTime(PlayerView.REBUFFER_LOADER_DELAY);
       const stack = () => fixture.store.getState().overlay.stack.map((entry) => entry.id);
       expect(stack()).toEqual([OverlayId.Loader]);
       facade.emit('timeChanged', 998);
@@ -396,6 +423,15 @@ describe('PlayerView', () => {
       vi.advanceTimersByTime(1500);
       expect(head()).toBe('01:43x2');
       expect(elapsed()).toBe('01:40');
+    });
+
+    it('starts from where the playing video is between two position reports', () => {
+      const facade = playing();
+      facade.emit('timeChanged', 100);
+      vi.advanceTimersByTime(300);
+      fixture.press('FastForward');
+      fixture.press('Play');
+      expect(facade.calls.filter((call) => call.startsWith('seek'))).toEqual(['seek(100.3)']);
     });
 
     it('seven presses reach x128; more stay there', () => {
@@ -613,6 +649,77 @@ describe('PlayerView', () => {
       fixture.press('Stop');
       window.dispatchEvent(new Event('offline'));
       expect(facade.calls.slice(-1)).toEqual(['stop']);
+    });
+
+    /** A film that holds a lock, as the media selection left it. */
+    const locked = (options: Parameters<PlayerFixture['start']>[0] = {}) => {
+      const facade = playing(options);
+      fixture.store.dispatch(wrap(PlayerAction.SetConcurrencyData({ concurrencyServiceUrl: 'http://stub/concurrency', lockId: 'lock-1', lockSequenceToken: 'seq-1', lock: 'lk' })));
+      fixture.dispatched.length = 0;
+      return facade;
+    };
+
+    it('back after a loss, the rebuild asks its licence only once the film is selected again', async () => {
+      const facade = locked();
+      facade.emit('playerOffline');
+      // The facade rebuilds: its licence request comes before "playerOnline".
+      const licence = facade.onDrmRequest!();
+      facade.emit('playerOnline');
+      await PlayerFixture.settle();
+      expect(fixture.sent(PlayerQuery)).toEqual(['StopConcurrency', 'StartConcurrency', 'RenewMediaSelection']);
+      expect(fixture.values<{ item: { id: string } }>(PlayerQuery, 'RenewMediaSelection')[0]!.item.id).toBe(FILM.id);
+      expect(fixture.renewals).toHaveLength(1);
+      fixture.renewals[0]!.resolve();
+      await Promise.resolve(licence).catch(() => undefined);
+      expect(fixture.sent(PlayerQuery).slice(-1)).toEqual(['GetDrmData']);
+      // Held again: the next licence request of this playback asks the licence data alone.
+      await Promise.resolve(facade.onDrmRequest!()).catch(() => undefined);
+      expect(fixture.sent(PlayerQuery).filter((ctor) => ctor === 'RenewMediaSelection')).toHaveLength(1);
+    });
+
+    it('without a lock given back, the licence data are asked at once', async () => {
+      const facade = playing();
+      facade.emit('playerOffline');
+      await Promise.resolve(facade.onDrmRequest!()).catch(() => undefined);
+      expect(fixture.sent(PlayerQuery)).not.toContain('RenewMediaSelection');
+      expect(fixture.sent(PlayerQuery)).toContain('GetDrmData');
+    });
+
+    it('a build without licence data is held paused until the item is selected again', async () => {
+      const facade = locked({ item: { ...FILM, type: 'episode' } });
+      facade.emit('playerOffline');
+      facade.emit('playerOnline');
+      expect(facade.calls.slice(-1)).toEqual(['pause']);
+      await PlayerFixture.settle();
+      expect(fixture.renewals).toHaveLength(1);
+      fixture.renewals[0]!.resolve();
+      await PlayerFixture.settle();
+      expect(facade.calls.slice(-2)).toEqual(['pause', 'play']);
+    });
+
+    it('a load error while the device is offline is part of going offline: no dialog, no close, one offline road', () => {
+      vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(false);
+      const facade = locked();
+      const lost = { type: 'playbackError', data: { type: 'SOURCE_INVALID', source: { type: 'onLoadError' } } };
+      facade.emit('playerError', lost);
+      facade.emit('playerError', lost);
+      expect(fixture.displayed).toBe(true);
+      expect(fixture.sent(OverlayQuery)).not.toContain('PushError');
+      expect(facade.calls.filter((call) => call === 'offline')).toHaveLength(1);
+      expect(fixture.sent(PlayerQuery)).toEqual(['StopConcurrency']);
+    });
+
+    it('a close while a start waits for its licence data gives the start up, lets the television sleep, and a late error shows nothing', () => {
+      const facade = playing();
+      facade.video = undefined;
+      facade.isPending = true;
+      fixture.bridge.length = 0;
+      screen().stopVideoAndClose();
+      expect(facade.calls.slice(-1)).toEqual(['dispose']);
+      expect(fixture.displayed).toBe(false);
+      expect(fixture.bridge).toEqual(['CorvaneKeepScreenOnPlugin.release']);
+      facade.emit('playerError', { type: 'drmInitialisation' });
+      expect(fixture.sent(OverlayQuery)).not.toContain('PushError');
     });
   });
 

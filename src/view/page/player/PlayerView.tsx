@@ -23,13 +23,15 @@ import { TvPlayer } from '../../../tvplayer/TvPlayer';
 import { ConnectedView } from '../../ConnectedView';
 import { LoaderOverlay } from '../../overlay/LoaderOverlay';
 import { ActionsList } from './ActionsList';
-import { CaptionsHOC } from './CaptionsHOC';
+import { ClockedCaptions } from './ClockedCaptions';
 import { LangCode } from './LangCode';
 import type { MonitoringSession } from './MonitoringSession';
 import { PageBackground } from './PageBackground';
 import type { PlayerFacade } from './PlayerFacade';
 import { PlayerErrorMessages, type PlayerErrorRecord } from './PlayerErrorMessages';
+import { PlaybackResumption } from './PlaybackResumption';
 import { PlayerViewAction } from './PlayerViewAction';
+import { PositionClock } from './PositionClock';
 import { SeekHandler } from './SeekHandler';
 import { SeekLadder } from './SeekLadder';
 import { VideoProgressBar } from './VideoProgressBar';
@@ -78,6 +80,8 @@ const STOP_QUESTION = { title: 'Atenção', content: 'Deseja realmente parar o f
  */
 export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, PlayerOwnState> {
   static readonly AUTO_HIDE_DELAY = 5000;
+  /** A stall shorter than this (an audio switch, a seek) shows no loader and leaves the controls as they are. */
+  static readonly REBUFFER_LOADER_DELAY = 500;
   static readonly MAX_SEEK_SPEED = SeekLadder.MAX_SEEK_SPEED;
   static readonly WATCH_POSITION_MIN = WatchedPositionRules.WATCH_POSITION_MIN;
   static readonly WATCH_POSITION_MAX = WatchedPositionRules.WATCH_POSITION_MAX;
@@ -97,6 +101,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   /** "player.back" went out for this close, which ends the tag manager's heartbeat itself. */
   private backRecorded = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private rebufferTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastState: string | undefined;
   private autoStartUsed = false;
   private seekHandler: SeekHandler | null = null;
   private lastLocalSentPosition: number | null = null;
@@ -104,6 +110,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   private isLastRemoteSentReset = false;
   private convivaSession: MonitoringSession | null = null;
   private readonly background = new PageBackground();
+  /** The position between reports, for the captions and the start of a seek. */
+  private readonly clock = new PositionClock();
+  private readonly resumption = new PlaybackResumption(() => this.renewMediaSelection());
   private unmounted = false;
 
   constructor(props: PlayerViewProps, context: ConstructorParameters<typeof ConnectedView>[1]) {
@@ -162,7 +171,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     const position = PlayerView.startPosition(this.props.initialPosition);
     if (position > 0) this.seekToPosition(position, true);
     GoogleTagManager.setCurrentPosition(position);
-    this.update({ currentPosition: position, currentSpeed: 1 });
+    this.setPosition(position);
+    this.update({ currentSpeed: 1 });
     if (position > 0) facade.start(position);
     else facade.start();
     // A failure reported inside `start` may have closed and unmounted the screen already.
@@ -179,7 +189,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     window.removeEventListener('online', this.onOnline);
     this.background.restore();
     this.stopHideTimer();
+    this.stopRebufferTimer();
     this.disposeSeekHandler();
+    this.resumption.dispose();
     this.destroyConvivaSession();
   }
 
@@ -229,14 +241,15 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     if (!this.state.showSubtitles || !subtitlesSrc) return null;
     const fields = this.store.getState().orrery.config?.general?.customFields;
     return (
-      <CaptionsHOC
+      <ClockedCaptions
+        clock={this.clock}
+        reportedPosition={this.state.currentPosition}
         captionsUrl={subtitlesSrc}
         captionsFormat={subtitlesType ?? ''}
         captionsColor={fields?.subtitlesColor1080p}
         captionsSize={fields?.subtitlesSize1080p}
         captionsBorderColor={fields?.subtitlesBorderColor1080p}
         captionsBorderSize={fields?.subtitlesBorderSize1080p}
-        currentPosition={this.state.currentPosition}
         fullScreen={!this.state.visibleUI}
         onError={this.onCaptionsError}
         dispatch={this.dispatch}
@@ -415,20 +428,20 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
       this.sendWatchedPosition(now);
     }
     const facade = this.facade;
-    if (!(facade?.video && facade.isWaitingToSeek())) this.update({ currentPosition: seconds });
+    if (!(facade?.video && facade.isWaitingToSeek())) this.setPosition(seconds);
     GoogleTagManager.setCurrentPosition(seconds);
   }
 
   onCurrentStateChange(state: string | undefined): void {
     const running = state === 'playing' || state === 'buffering';
+    this.lastState = state;
+    this.clock.setRunning(state === 'playing');
     this.update({ isPlaying: running });
+    if (state !== 'buffering') this.stopRebufferTimer();
     switch (state) {
       case 'buffering':
-        if (!this.live.isLoading && this.showBufferingLoader && !this.isClosed) {
-          this.update({ isLoading: true });
-          this.dispatch(
-            wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancellable: true, cancelCallback: this.stopVideoAndClose })),
-          );
+        if (!this.live.isLoading && this.showBufferingLoader && !this.isClosed && this.rebufferTimer === null) {
+          this.rebufferTimer = setTimeout(() => this.showRebufferingLoader(), PlayerView.REBUFFER_LOADER_DELAY);
         }
         break;
       case 'paused':
@@ -452,6 +465,19 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
         break;
     }
     ScreenUtil.setScreenSaver(running);
+  }
+
+  /** A re-buffering that has lasted: the loader, on which Back ends playback. */
+  private showRebufferingLoader(): void {
+    this.rebufferTimer = null;
+    if (this.lastState !== 'buffering' || this.live.isLoading || this.isClosed) return;
+    this.update({ isLoading: true });
+    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancellable: true, cancelCallback: this.stopVideoAndClose })));
+  }
+
+  private stopRebufferTimer(): void {
+    if (this.rebufferTimer !== null) clearTimeout(this.rebufferTimer);
+    this.rebufferTimer = null;
   }
 
   private endLoading(): void {
@@ -482,6 +508,14 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   onPlayerError(error: PlayerErrorRecord | undefined): void {
+    // A failure of a build the close has already given up says nothing to the viewer.
+    if (this.isClosed) return;
+    if (PlaybackResumption.isLostToOffline(error)) {
+      // Part of going offline: the facade picks the film up again at "online".
+      Log.trace('PlayerView.onPlayerError', 'a load failed while offline');
+      if (!this.resumption.isAway) this.facade?.onOfflineEvent();
+      return;
+    }
     const message = PlayerErrorMessages.forError(error);
     Log.error('PlayerView.onPlayerError', error?.type);
     this.convivaSession?.onErrorOccured(message.monitoringText);
@@ -502,6 +536,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   playbackWentOffline(): void {
+    this.resumption.wentAway(Boolean(this.slice.concurrencyData));
     this.sendWatchedPosition();
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.destroyConvivaSession();
@@ -511,8 +546,24 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     if (this.isClosed) return;
     this.destroyConvivaSession();
     this.createConvivaSession();
-    if (this.facade) this.update({ currentPosition: this.facade.currentTime });
+    if (this.facade) this.setPosition(this.facade.currentTime);
     this.dispatch(wrap(PlayerQuery.StartConcurrency()));
+    const renewal = this.resumption.cameBack();
+    // A build without licence data plays at once: it waits, paused, until the lock is held again.
+    if (renewal && this.facade?.video) {
+      this.withVideo((facade) => facade.pause());
+      renewal.then(
+        () => !this.isClosed && this.withVideo((facade) => facade.play()),
+        () => undefined,
+      );
+    }
+  }
+
+  /** A new media selection of the playing item; a refusal closes the player with its own message. */
+  private renewMediaSelection(): Promise<unknown> {
+    const item = this.live.item;
+    if (!item) return Promise.reject(new Error('no item plays'));
+    return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.RenewMediaSelection(item)))));
   }
 
   /** A caption file that cannot be had: playback goes on without subtitles, and a dialog says so. */
@@ -525,7 +576,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     );
   };
 
-  getDrmData = (): Promise<DrmData> => new Promise<DrmData>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData>));
+  /** The licence data; a build after the lock was given back first holds a lock again. */
+  getDrmData = (): Promise<DrmData> =>
+    this.resumption.beforeLicence().then(() => new Promise<DrmData>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData>)));
 
   static getErrorMesage(error: unknown) {
     return PlayerErrorMessages.forVideoError(error);
@@ -552,6 +605,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
             { label: 'Sair', onSubmit: () => this.closePlayer() },
             { label: 'Cancelar', onSubmit: () => this.withVideo((facade) => facade.play()) },
           ],
+          // Back leaves the video paused, and a paused video shows its controls.
+          cancelCallback: () => !this.isClosed && this.displayUI(),
         }),
       ),
     );
@@ -570,9 +625,17 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     // Closing by Stop sends no record; the tag manager's heartbeat must still end with the playback.
     if (!this.backRecorded) GoogleTagManager.playerClosed();
     this.stopHideTimer();
+    this.stopRebufferTimer();
     this.disposeSeekHandler();
     this.savePositionOnExit();
-    this.withVideo((facade) => facade.stop());
+    if (this.facade?.video) {
+      this.withVideo((facade) => facade.stop());
+    } else {
+      // A build still waiting for its licence data is given up: it would play with nobody watching.
+      if (this.facade?.isPending) this.facade.dispose();
+      // No video reports "void" on its way down: the television may sleep again all the same.
+      ScreenUtil.setScreenSaver(false);
+    }
     // The loader of a playback still loading (an end reached while re-buffering) goes with it.
     if (this.live.isLoading) this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
@@ -594,7 +657,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   startSeeking(speed: number): void {
     this.withVideo((facade) => facade.pause());
-    const position = this.live.currentPosition;
+    const position = this.clock.position();
     this.disposeSeekHandler();
     this.seekHandler = new SeekHandler(speed, position, this.onCurrentSeekTimeChange);
     this.update({ currentSpeed: speed, currentSeekPosition: position, isPlaying: false });
@@ -606,7 +669,8 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     const target = position ?? Math.min(duration, this.live.currentSeekPosition);
     if (target !== duration) this.seekToPosition(target);
     this.disposeSeekHandler();
-    this.update({ currentSpeed: 1, currentPosition: target });
+    this.setPosition(target);
+    this.update({ currentSpeed: 1 });
     if (target !== duration) this.sendWatchedPosition();
   }
 
@@ -720,6 +784,12 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     } catch (failure) {
       Log.error('PlayerView.withVideo', failure);
     }
+  }
+
+  /** The playback position the screen shows, and the clock's base between reports. */
+  private setPosition(seconds: number): void {
+    this.clock.report(seconds);
+    this.update({ currentPosition: seconds });
   }
 
   private update(partial: Partial<PlayerOwnState>): void {

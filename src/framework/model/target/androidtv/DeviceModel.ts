@@ -43,6 +43,14 @@ export class DeviceModel {
     return WebDeviceModel.listenConnexion(dispatch);
   }
 
+  static isOnline(): boolean {
+    return WebDeviceModel.isOnline();
+  }
+
+  static whenOnline(callback: () => void): () => void {
+    return WebDeviceModel.whenOnline(callback);
+  }
+
   /** Asks the host application to exit. */
   static closeApplication(): void {
     const host = DeviceModel.host();

@@ -47,4 +47,20 @@ describe('DeviceModel of web: connectivity', () => {
     window.dispatchEvent(new Event('offline'));
     expect(dispatched).toEqual([closeOffline]);
   });
+
+  it('runs a callback at once while online, else once at the next "online"; a dropped one never', () => {
+    const onLine = vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(true);
+    const heard: string[] = [];
+    DeviceModel.whenOnline(() => heard.push('now'));
+    onLine.mockReturnValue(false);
+    expect(DeviceModel.isOnline()).toBe(false);
+    DeviceModel.whenOnline(() => heard.push('later'));
+    const drop = DeviceModel.whenOnline(() => heard.push('dropped'));
+    drop();
+    expect(heard).toEqual(['now']);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toEqual(['now', 'later']);
+  });
 });

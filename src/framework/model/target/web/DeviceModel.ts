@@ -32,6 +32,25 @@ export class DeviceModel {
     };
   }
 
+  /** Whether the web view has a network now. */
+  static isOnline(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  /** Runs `callback` once at the next "online" (at once when online now); the returned function drops it. */
+  static whenOnline(callback: () => void): () => void {
+    if (DeviceModel.isOnline()) {
+      callback();
+      return () => undefined;
+    }
+    const once = () => {
+      window.removeEventListener('online', once);
+      callback();
+    };
+    window.addEventListener('online', once);
+    return () => window.removeEventListener('online', once);
+  }
+
   static onOffline(dispatch: Dispatch): void {
     dispatch(wrap(OverlayQuery.PushError(OFFLINE_DIALOG)));
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOCKS, LOCK_META, PlaybackFixture, settle, updateAnswer } from '../../../../../test/PlaybackFixture';
 import { ApiStoreFixture } from '../../../../../test/ApiStoreFixture';
 import type { ScriptedAnswer } from '../../../../../test/FakeTransport';
@@ -90,6 +90,24 @@ describe('ConcurrencyHandler', () => {
     expect(fixture.player.concurrencyData).toBeNull();
     expect(fixture.requestsTo(UNLOCK)).toHaveLength(1);
     await settle();
+    expect(fixture.ids).toEqual([]);
+  });
+
+  it('an unlock that got no answer while offline goes once more, and only once, when the web view is online again', async () => {
+    const onLine = vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(false);
+    const fixture = new PlaybackFixture({ routes: { [`GET ${UNLOCK}`]: { drop: true } } });
+    fixture.store.dispatch(wrap(PlayerAction.SetConcurrencyData(held)));
+    new ConcurrencyHandler(fixture.store).unlock();
+    await settle();
+    expect(fixture.requestsTo(UNLOCK)).toHaveLength(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    const sent = fixture.requestsTo(UNLOCK);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].url).toBe(sent[0].url);
     expect(fixture.ids).toEqual([]);
   });
 });

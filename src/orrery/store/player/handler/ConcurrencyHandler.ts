@@ -78,12 +78,21 @@ export class ConcurrencyHandler {
     this.store.dispatch(wrap(PlayerAction.SetConcurrencyData(null)));
   }
 
-  /** Sends the unlock of a lock that is not (or no longer) the one held; its answer is ignored. */
+  /**
+   * Sends the unlock of a lock that is not (or no longer) the one held; its answer is ignored. One
+   * that got no answer (the network was gone) is sent once more when the web view is online, so that
+   * the service does not count this device until the lock lapses.
+   */
   release(data: ConcurrencyData): void {
     if (!data.concurrencyServiceUrl || !data.lockId) return;
-    this.set(data.concurrencyServiceUrl + ConcurrencyHandler.unlockUrl, data).catch((failure: unknown) =>
-      Log.trace('ConcurrencyHandler.unlock', 'unlock failed', (failure as { httpStatus?: unknown })?.httpStatus),
-    );
+    const url = data.concurrencyServiceUrl + ConcurrencyHandler.unlockUrl;
+    const send = (again: boolean) =>
+      this.set(url, data).catch((failure: unknown) => {
+        const status = (failure as { httpStatus?: unknown })?.httpStatus;
+        Log.trace('ConcurrencyHandler.unlock', 'unlock failed', status);
+        if (!again && status === 0) DeviceModel.whenOnline(() => void send(true));
+      });
+    void send(false);
   }
 
   /** One request of the lock service; the values go as they are, `fetch` encodes them. */
