@@ -7,8 +7,6 @@ import { AccountQuery } from '../../../orrery/store/AccountQuery';
 import { OverlayAction } from '../../../orrery/store/OverlayAction';
 import { OverlayId } from '../../../orrery/store/OverlayId';
 import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
-import type { DrmData } from '../../../orrery/store/player/DrmData';
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
 import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
 import type { PlayerStoreState } from '../../../orrery/store/player/PlayerStoreState';
@@ -19,24 +17,28 @@ import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { Log } from '../../../utils/Log';
 import { R_error } from '../../../resources/R';
 import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
+import type { DrmData } from '../../../tvplayer/api/DrmData';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 import { TvPlayer } from '../../../tvplayer/TvPlayer';
 import { ConnectedView } from '../../ConnectedView';
-import { LoaderOverlay } from '../../overlay/LoaderOverlay';
 import { ActionsList } from './ActionsList';
 import { ClockedCaptions } from './ClockedCaptions';
+import { ControlsTimer } from './ControlsTimer';
 import { LangCode } from './LangCode';
 import type { MonitoringSession } from './MonitoringSession';
 import { PageBackground } from './PageBackground';
 import type { PlayerFacade } from './PlayerFacade';
 import { PlayerErrorMessages, type PlayerErrorRecord } from './PlayerErrorMessages';
+import { PlaybackLoader } from './PlaybackLoader';
 import { PlaybackResumption } from './PlaybackResumption';
 import { PlayerViewAction } from './PlayerViewAction';
 import { PositionClock } from './PositionClock';
-import { SeekHandler } from './SeekHandler';
+import { SeekControl } from './SeekControl';
 import { SeekLadder } from './SeekLadder';
 import { VideoProgressBar } from './VideoProgressBar';
 import { VideoTitle } from './VideoTitle';
 import { WatchedPositionRules } from './WatchedPositionRules';
+import { WatchedPositionSaver } from './WatchedPositionSaver';
 import './PlayerView.css';
 
 export interface PlayerViewProps {
@@ -69,8 +71,6 @@ interface PlayerOwnState {
   readonly selectedAudio: SelectedAudio | null;
 }
 
-type ScreenState = PlayerOwnState & PlayerMapped;
-
 const STOP_QUESTION = { title: 'Atenção', content: 'Deseja realmente parar o filme?' } as const;
 
 /**
@@ -79,9 +79,9 @@ const STOP_QUESTION = { title: 'Atenção', content: 'Deseja realmente parar o f
  * playback at the end, on Stop, on a confirmed Back and on every player error.
  */
 export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, PlayerOwnState> {
-  static readonly AUTO_HIDE_DELAY = 5000;
+  static readonly AUTO_HIDE_DELAY = ControlsTimer.AUTO_HIDE_DELAY;
   /** A stall shorter than this (an audio switch, a seek) shows no loader and leaves the controls as they are. */
-  static readonly REBUFFER_LOADER_DELAY = 500;
+  static readonly REBUFFER_LOADER_DELAY = PlaybackLoader.REBUFFER_LOADER_DELAY;
   static readonly MAX_SEEK_SPEED = SeekLadder.MAX_SEEK_SPEED;
   static readonly WATCH_POSITION_MIN = WatchedPositionRules.WATCH_POSITION_MIN;
   static readonly WATCH_POSITION_MAX = WatchedPositionRules.WATCH_POSITION_MAX;
@@ -93,32 +93,60 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   /** The end-of-playback screen pushed after a film; without it playback just returns to the page. */
   static endOfPlaybackPage: ComponentType<{ item: ItemSummary }> | null = null;
 
-  /** The screen's state as it is now: every change takes effect before the handler goes on. */
-  private live: ScreenState;
   private facade: PlayerFacade | null = null;
-  private showBufferingLoader = false;
   private isClosed = false;
   /** "player.back" went out for this close, which ends the tag manager's heartbeat itself. */
   private backRecorded = false;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private rebufferTimer: ReturnType<typeof setTimeout> | null = null;
-  private lastState: string | undefined;
   private autoStartUsed = false;
-  private seekHandler: SeekHandler | null = null;
-  private lastLocalSentPosition: number | null = null;
-  private lastLocalSentPositionTime: number | null = null;
-  private isLastRemoteSentReset = false;
   private convivaSession: MonitoringSession | null = null;
+  /** What the handlers read before the next drawing: the shown position, and the choices below. */
+  private position = this.state.currentPosition;
+  private isPlaying = false;
+  private showSubtitles = this.state.showSubtitles;
+  private selectedAudio = this.state.selectedAudio;
   private readonly background = new PageBackground();
   /** The position between reports, for the captions and the start of a seek. */
   private readonly clock = new PositionClock();
   private readonly resumption = new PlaybackResumption(() => this.renewMediaSelection());
-  private unmounted = false;
-
-  constructor(props: PlayerViewProps, context: ConstructorParameters<typeof ConnectedView>[1]) {
-    super(props, context);
-    this.live = { ...this.state };
-  }
+  private readonly controls = new ControlsTimer(
+    () => this.isPlaying,
+    (visibleUI) => this.update({ visibleUI }),
+  );
+  private readonly loader = new PlaybackLoader({
+    draw: (isLoading) => this.update({ isLoading }),
+    dispatch: (envelope) => this.dispatch(envelope),
+    closed: () => this.isClosed,
+    cancel: () => this.stopVideoAndClose(),
+  });
+  private readonly seeking = new SeekControl({
+    position: () => this.clock.position(),
+    duration: () => this.duration,
+    pause: () => {
+      this.withVideo((facade) => facade.pause());
+      this.setPlaying(false);
+    },
+    seekTo: (position) => this.seekToPosition(position),
+    landed: (position, moved) => {
+      this.setPosition(position);
+      if (moved) this.sendWatchedPosition();
+    },
+    reachedEnd: () => {
+      const item = this.state.item;
+      this.endOrClose();
+      GoogleTagManager.pushPlayerEvent('player.end');
+      this.openEndOfPlaybackOverlay(item);
+    },
+    draw: (currentSpeed, currentSeekPosition) => this.update({ currentSpeed, currentSeekPosition }),
+  });
+  private readonly positions = new WatchedPositionSaver({
+    savable: () => {
+      const item = this.state.item;
+      return this.state.account !== null && item !== null && item.type !== 'trailer' ? item : null;
+    },
+    position: () => this.position,
+    duration: () => this.duration,
+    ask: (query) => this.ask(query),
+  });
 
   mapState(state: StoreState): PlayerMapped {
     return { account: state.orrery.account ?? null, item: state.player.item ?? null };
@@ -144,12 +172,13 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   private get duration(): number {
-    const duration = this.live.item?.duration;
+    const duration = this.state.item?.duration;
     return typeof duration === 'number' && Number.isFinite(duration) ? duration : 0;
   }
 
   override componentDidMount(): void {
     FocusManager.instance?.layerAdded(this);
+    super.componentDidMount();
     window.addEventListener('offline', this.onOffline);
     window.addEventListener('online', this.onOnline);
     this.background.makeTransparent(this.base as Element | null);
@@ -166,44 +195,36 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     facade.registerEvent('playerError', (error) => this.onPlayerError(error));
     facade.registerEvent('playerOffline', () => this.playbackWentOffline());
     facade.registerEvent('playerOnline', () => this.playbackJustRestarted());
-    if (this.live.item?.type === 'movie') facade.onDrmRequest = this.getDrmData;
+    if (this.state.item?.type === 'movie') facade.onDrmRequest = this.getDrmData;
 
     const position = PlayerView.startPosition(this.props.initialPosition);
     if (position > 0) this.seekToPosition(position, true);
     GoogleTagManager.setCurrentPosition(position);
     this.setPosition(position);
-    this.update({ currentSpeed: 1 });
     if (position > 0) facade.start(position);
     else facade.start();
-    // A failure reported inside `start` may have closed and unmounted the screen already.
-    if (this.unmounted) return;
-    super.componentDidMount();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     FocusManager.instance?.layerRemoved(this);
     this.closePlayer();
-    this.unmounted = true;
     window.removeEventListener('offline', this.onOffline);
     window.removeEventListener('online', this.onOnline);
     this.background.restore();
-    this.stopHideTimer();
-    this.stopRebufferTimer();
-    this.disposeSeekHandler();
+    this.controls.stop();
+    this.loader.stop();
+    this.seeking.dispose();
     this.resumption.dispose();
     this.destroyConvivaSession();
   }
 
-  /** Mapped store changes reach the live state too; the controls drawn after loading take the first focus. */
-  override componentDidUpdate(_props: PlayerViewProps, previous: ScreenState): void {
+  /** The controls drawn after loading take the first focus. */
+  override componentDidUpdate(_props: PlayerViewProps, previous: PlayerOwnState): void {
     if (previous.isLoading && !this.state.isLoading) {
       const manager = FocusManager.instance;
       const layer = manager?.getLayer('player');
       if (layer && manager?.activeLayer === layer && !layer.focusedNode) layer.tryInitialFocus();
-    }
-    if (this.state.account !== this.live.account || this.state.item !== this.live.item) {
-      this.live = { ...this.live, account: this.state.account, item: this.state.item };
     }
   }
 
@@ -286,18 +307,13 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   keyup(keyCode: number): boolean {
     if (keyCode === KeyCode.Backspace) {
-      if (this.seekHandler) {
-        this.disposeSeekHandler();
-        this.update({ currentSpeed: 1 });
-      } else if (this.live.visibleUI) {
-        this.update({ visibleUI: false });
-      } else {
-        this.closePlayerWithComfirmation();
-      }
+      if (this.seeking.abandon()) return true;
+      if (this.controls.visible) this.controls.conceal();
+      else this.closePlayerWithComfirmation();
       return true;
     }
-    if (this.live.isLoading) return true;
-    if (!this.live.visibleUI) this.displayUI();
+    if (this.loader.isLoading) return true;
+    if (!this.controls.visible) this.displayUI();
     const action = this.actionOfKey(keyCode);
     if (!action) return false;
     this.handlePlayerViewAction(action);
@@ -311,7 +327,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
       case KeyCode.Pause:
         return PlayerViewAction.Pause();
       case KeyCode.TogglePlayPause:
-        return this.live.isPlaying ? PlayerViewAction.Pause() : PlayerViewAction.Play();
+        return this.isPlaying ? PlayerViewAction.Pause() : PlayerViewAction.Play();
       case KeyCode.FastForward:
         return PlayerViewAction.FF();
       case KeyCode.Rewind:
@@ -328,7 +344,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
    * controls only shows them and answers true; shown controls restart their hide timer.
    */
   handleMutedUI = (keyCode?: number): boolean => {
-    const shown = this.live.visibleUI;
+    const shown = this.controls.visible;
     if (shown) this.resetHideTimer();
     const reveals =
       keyCode === undefined || keyCode === KeyCode.Left || keyCode === KeyCode.Right || keyCode === KeyCode.Up || keyCode === KeyCode.Down;
@@ -343,7 +359,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   handlePlayerViewAction = (action: PlayerViewAction): void => {
     if (this.isClosed) return;
-    if (!this.live.visibleUI) {
+    if (!this.controls.visible) {
       if (action.ctor === 'Pause') this.withVideo((facade) => facade.pause());
       this.displayUI();
       return;
@@ -355,7 +371,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
         this.withVideo((facade) => facade.play());
         break;
       case 'Pause':
-        if (this.seekHandler) this.stopSeeking();
+        if (this.seeking.isSeeking) this.stopSeeking();
         else this.withVideo((facade) => facade.pause());
         break;
       case 'Stop':
@@ -369,14 +385,15 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
         break;
       case 'SelectSubtitles': {
         const on = action.optionIndex > 0;
-        if (on === this.live.showSubtitles) break;
-        this.update({ showSubtitles: on });
+        if (on === this.showSubtitles) break;
+        this.setSubtitles(on);
         this.convivaSession?.updateContentMetadata({ subtitle: on ? 'On' : 'Off' });
         break;
       }
       case 'SelectAudio': {
         const kind: SelectedAudio = PlayerView.isOriginal(action.audioTrack) ? 'Original' : 'Dubbed';
-        if (kind === this.live.selectedAudio) break;
+        if (kind === this.selectedAudio) break;
+        this.selectedAudio = kind;
         this.update({ selectedAudio: kind });
         this.convivaSession?.updateContentMetadata({ language: action.audioTrack.lang });
         this.withVideo((facade) => facade.changeAudioTrack(action.audioTrack));
@@ -388,31 +405,22 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   // ---- controls and their timer
 
   displayUI(): void {
-    this.update({ visibleUI: true });
-    this.resetHideTimer();
+    this.controls.display();
   }
 
   resetHideTimer(): void {
-    this.stopHideTimer();
-    this.hideTimer = setTimeout(() => this.hideUI(), PlayerView.AUTO_HIDE_DELAY);
+    this.controls.restart();
   }
 
-  /** Controls vanish while the video plays or buffers, and stay while it is paused, seeking or stopped. */
   hideUI(): void {
-    this.hideTimer = null;
-    this.update({ visibleUI: !this.live.isPlaying });
-  }
-
-  private stopHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.controls.hide();
   }
 
   // ---- facade events
 
   onPlayerReady(): void {
     const tracks = this.slice.audioTracks ?? [];
-    const selected = this.live.selectedAudio;
+    const selected = this.selectedAudio;
     if (tracks.length > 1 && selected) {
       const track = tracks.find((candidate) => PlayerView.isOriginal(candidate) === (selected === 'Original'));
       if (track && track.index > 0) this.withVideo((facade) => facade.changeAudioTrack(track));
@@ -423,10 +431,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   onCurrentTimeChange(seconds: number | undefined): void {
     // What a closing video reports on its way down is no position of this playback.
     if (this.isClosed || typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
-    const now = Date.now() / 1000;
-    if (WatchedPositionRules.heartbeatDue(now, this.lastLocalSentPositionTime, this.heartbeatFrequency())) {
-      this.sendWatchedPosition(now);
-    }
+    this.positions.reported(Date.now() / 1000, this.heartbeatFrequency());
     const facade = this.facade;
     if (!(facade?.video && facade.isWaitingToSeek())) this.setPosition(seconds);
     GoogleTagManager.setCurrentPosition(seconds);
@@ -434,20 +439,14 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   onCurrentStateChange(state: string | undefined): void {
     const running = state === 'playing' || state === 'buffering';
-    this.lastState = state;
     this.clock.setRunning(state === 'playing');
-    this.update({ isPlaying: running });
-    if (state !== 'buffering') this.stopRebufferTimer();
+    this.setPlaying(running);
+    this.loader.stateChanged(state);
     switch (state) {
-      case 'buffering':
-        if (!this.live.isLoading && this.showBufferingLoader && !this.isClosed && this.rebufferTimer === null) {
-          this.rebufferTimer = setTimeout(() => this.showRebufferingLoader(), PlayerView.REBUFFER_LOADER_DELAY);
-        }
-        break;
       case 'paused':
         if (this.slice.autoStart === false) this.autoStartUsed = true;
         GoogleTagManager.pushPlayerEvent('player.pause');
-        this.endLoading();
+        this.loader.end();
         break;
       case 'playing':
         if (this.slice.autoStart === false && !this.autoStartUsed) {
@@ -455,8 +454,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
           this.handlePlayerViewAction(PlayerViewAction.Pause());
         }
         GoogleTagManager.pushPlayerEvent('player.play');
-        this.endLoading();
-        this.showBufferingLoader = true;
+        this.loader.played();
         break;
       case 'ended':
         this.onEnded();
@@ -467,29 +465,10 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     ScreenUtil.setScreenSaver(running);
   }
 
-  /** A re-buffering that has lasted: the loader, on which Back ends playback. */
-  private showRebufferingLoader(): void {
-    this.rebufferTimer = null;
-    if (this.lastState !== 'buffering' || this.live.isLoading || this.isClosed) return;
-    this.update({ isLoading: true });
-    this.dispatch(wrap(OverlayQuery.PushComponent(OverlayId.Loader, LoaderOverlay, { cancellable: true, cancelCallback: this.stopVideoAndClose })));
-  }
-
-  private stopRebufferTimer(): void {
-    if (this.rebufferTimer !== null) clearTimeout(this.rebufferTimer);
-    this.rebufferTimer = null;
-  }
-
-  private endLoading(): void {
-    if (!this.live.isLoading) return;
-    this.update({ isLoading: false });
-    this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
-  }
-
   /** The end of the video: the record, the slice's end action or the close, then the end screen. */
   private onEnded(): void {
-    const item = this.live.item;
-    if (this.live.currentPosition > this.duration - 5) GoogleTagManager.pushPlayerEvent('player.end');
+    const item = this.state.item;
+    if (this.position > this.duration - 5) GoogleTagManager.pushPlayerEvent('player.end');
     else Log.trace('PlayerView.onEnded', 'video has ended for some other reasons (maybe an error)');
     this.endOrClose();
     this.openEndOfPlaybackOverlay(item);
@@ -561,15 +540,15 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   /** A new media selection of the playing item; a refusal closes the player with its own message. */
   private renewMediaSelection(): Promise<unknown> {
-    const item = this.live.item;
+    const item = this.state.item;
     if (!item) return Promise.reject(new Error('no item plays'));
     return new Promise<unknown>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.RenewMediaSelection(item)))));
   }
 
   /** A caption file that cannot be had: playback goes on without subtitles, and a dialog says so. */
   onCaptionsError = (): void => {
-    if (this.unmounted) return;
-    this.update({ showSubtitles: false });
+    if (!this.mounted) return;
+    this.setSubtitles(false);
     const entry = R_error.loadingCaptions;
     this.dispatch(
       wrap(OverlayQuery.PushError({ id: OverlayId.Error, title: entry.title, content: entry.text, actions: [{ label: entry.disable, actions: [] }] })),
@@ -580,20 +559,13 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   getDrmData = (): Promise<DrmData> =>
     this.resumption.beforeLicence().then(() => new Promise<DrmData>((resolve) => resolve(this.dispatch(wrap(PlayerQuery.GetDrmData())) as Promise<DrmData>)));
 
-  static getErrorMesage(error: unknown) {
-    return PlayerErrorMessages.forVideoError(error);
-  }
-
   private onOffline = (): void => this.facade?.onOfflineEvent();
   private onOnline = (): void => this.facade?.onOnlineEvent();
 
   // ---- stop question and closing
 
   closePlayerWithComfirmation(): void {
-    if (this.seekHandler) {
-      this.disposeSeekHandler();
-      this.update({ currentSpeed: 1 });
-    }
+    this.seeking.abandon();
     this.withVideo((facade) => facade.pause());
     this.dispatch(
       wrap(
@@ -624,9 +596,9 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     this.isClosed = true;
     // Closing by Stop sends no record; the tag manager's heartbeat must still end with the playback.
     if (!this.backRecorded) GoogleTagManager.playerClosed();
-    this.stopHideTimer();
-    this.stopRebufferTimer();
-    this.disposeSeekHandler();
+    this.controls.stop();
+    this.loader.stop();
+    this.seeking.dispose();
     this.savePositionOnExit();
     if (this.facade?.video) {
       this.withVideo((facade) => facade.stop());
@@ -637,41 +609,30 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
       ScreenUtil.setScreenSaver(false);
     }
     // The loader of a playback still loading (an end reached while re-buffering) goes with it.
-    if (this.live.isLoading) this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
+    this.loader.dismiss();
     this.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.dispatch(wrap(PlayerAction.Close()));
     FocusManager.instance?.focusLayer('page');
   };
 
-  // ---- seeking
+  // ---- seeking and the watched position: the parts do the work
 
   updateSeekSpeed(direction: 1 | -1): void {
-    const speed = SeekLadder.nextSpeed(this.live.currentSpeed, direction);
-    if (speed === 1 || speed === -1) this.stopSeeking();
-    else if (speed * direction === 2) this.startSeeking(speed);
-    else if (this.seekHandler) {
-      this.seekHandler.updateSpeed(speed);
-      this.update({ currentSpeed: speed });
-    }
+    this.seeking.press(direction);
   }
 
   startSeeking(speed: number): void {
-    this.withVideo((facade) => facade.pause());
-    const position = this.clock.position();
-    this.disposeSeekHandler();
-    this.seekHandler = new SeekHandler(speed, position, this.onCurrentSeekTimeChange);
-    this.update({ currentSpeed: speed, currentSeekPosition: position, isPlaying: false });
+    this.seeking.start(speed);
   }
 
   stopSeeking(position?: number): void {
-    if (!this.seekHandler) return;
-    const duration = this.duration;
-    const target = position ?? Math.min(duration, this.live.currentSeekPosition);
-    if (target !== duration) this.seekToPosition(target);
-    this.disposeSeekHandler();
-    this.setPosition(target);
-    this.update({ currentSpeed: 1 });
-    if (target !== duration) this.sendWatchedPosition();
+    this.seeking.stop(position);
+  }
+
+  onCurrentSeekTimeChange = (seconds: number): void => this.seeking.moved(seconds);
+
+  disposeSeekHandler(): void {
+    this.seeking.dispose();
   }
 
   seekToPosition(position: number, reportOnly = false): void {
@@ -680,80 +641,25 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     GoogleTagManager.pushPlayerEvent('player.seek');
   }
 
-  onCurrentSeekTimeChange = (seconds: number): void => {
-    if (seconds < 0) {
-      this.stopSeeking(0);
-      return;
-    }
-    const duration = this.duration;
-    if (seconds > duration) {
-      const item = this.live.item;
-      this.stopSeeking(duration);
-      this.endOrClose();
-      GoogleTagManager.pushPlayerEvent('player.end');
-      this.openEndOfPlaybackOverlay(item);
-      return;
-    }
-    this.update({ currentSeekPosition: seconds });
-  };
-
-  disposeSeekHandler(): void {
-    this.seekHandler?.dispose();
-    this.seekHandler = null;
-  }
-
-  // ---- watched position
-
   canSavePlaybackPosition(): boolean {
-    const item = this.live.item;
-    return this.live.account !== null && item !== null && item.type !== 'trailer';
+    return this.positions.canSave();
   }
 
   /** The heartbeat save, at `time` (seconds since the epoch). */
   sendWatchedPosition(time: number = Date.now() / 1000): void {
-    if (this.isClosed || !this.canSavePlaybackPosition()) return;
-    const save = WatchedPositionRules.positionToSave(this.live.currentPosition, this.duration);
-    const step = WatchedPositionRules.heartbeatSave(save, this.lastLocalSentPosition, this.isLastRemoteSentReset);
-    if (step.kind === 'local') {
-      this.lastLocalSentPosition = step.position;
-      this.lastLocalSentPositionTime = time;
-      this.saveLocalWatchedPosition(step.position).then(
-        () => {
-          if (this.isLastRemoteSentReset) this.saveRemoteWatchedPosition(false);
-        },
-        // The account module has shown its dialog; the server save waits for the next one.
-        () => undefined,
-      );
-    } else if (step.kind === 'remote') {
-      this.saveRemoteWatchedPosition(step.isReset);
-    }
+    if (!this.isClosed) this.positions.heartbeat(time);
   }
 
   saveLocalWatchedPosition(position: number): Promise<unknown> {
-    const item = this.live.item;
-    if (!item || !this.canSavePlaybackPosition()) return Promise.resolve();
-    return this.ask(AccountQuery.SaveLocalWatchedPosition(item.id, position));
+    return this.positions.saveLocal(position);
   }
 
   saveRemoteWatchedPosition(isReset: boolean): void {
-    const item = this.live.item;
-    if (!item || !this.canSavePlaybackPosition()) return;
-    this.isLastRemoteSentReset = isReset;
-    if (isReset) {
-      this.ask(AccountQuery.SetItemWatchedStatus(item.id, 0, false)).catch(() => undefined);
-      this.ask(AccountQuery.ClearLocalWatchedPosition()).catch(() => undefined);
-    } else {
-      this.ask(AccountQuery.SyncItemWatchedStatus(true, false)).catch(() => undefined);
-    }
+    this.positions.saveRemote(isReset);
   }
 
-  /** The last save: the exit position (0 outside the window) locally, then forced to the server. */
   savePositionOnExit(): void {
-    if (!this.canSavePlaybackPosition()) return;
-    const { position } = WatchedPositionRules.positionToSave(this.live.currentPosition, this.duration);
-    this.saveLocalWatchedPosition(position)
-      .then(() => this.ask(AccountQuery.SyncItemWatchedStatus(true, true)))
-      .catch(() => undefined);
+    this.positions.saveOnExit();
   }
 
   // ---- monitoring session
@@ -788,13 +694,23 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
 
   /** The playback position the screen shows, and the clock's base between reports. */
   private setPosition(seconds: number): void {
+    this.position = seconds;
     this.clock.report(seconds);
     this.update({ currentPosition: seconds });
   }
 
+  private setPlaying(isPlaying: boolean): void {
+    this.isPlaying = isPlaying;
+    this.update({ isPlaying });
+  }
+
+  private setSubtitles(showSubtitles: boolean): void {
+    this.showSubtitles = showSubtitles;
+    this.update({ showSubtitles });
+  }
+
   private update(partial: Partial<PlayerOwnState>): void {
-    this.live = { ...this.live, ...partial };
-    if (!this.unmounted) this.setState(partial);
+    if (this.mounted) this.setState(partial);
   }
 
   private ask(query: AccountQuery): Promise<unknown> {
