@@ -6,7 +6,7 @@ import { wrap, type ActionEnvelope } from '../src/orrery/store/ActionEnvelope';
 import { AccountQuery } from '../src/orrery/store/AccountQuery';
 import { AppStore } from '../src/orrery/store/AppStore';
 import { ConfigAction } from '../src/orrery/store/ConfigAction';
-import type { ManifestAudioTrack } from '../src/orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../src/tvplayer/api/ManifestAudioTrack';
 import { PlayerAction } from '../src/orrery/store/player/PlayerAction';
 import { PlayerQuery } from '../src/orrery/store/player/PlayerQuery';
 import type { Store } from '../src/orrery/store/StateModule';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeExoPlayerBridge } from '../../test/FakeExoPlayerBridge';
 import { ManualPromise } from '../utils/ManualPromise';
-import type { DrmData } from '../orrery/store/player/DrmData';
+import type { DrmData } from './api/DrmData';
 import type { PlayerEventName } from './api/PlayerEvents';
 import { TvPlayer } from './TvPlayer';
 

@@ -4,7 +4,7 @@ import { PlayerFixture, type StartOptions } from '../../../../test/PlayerFixture
 import { wrap } from '../../../orrery/store/ActionEnvelope';
 import { OverlayAction } from '../../../orrery/store/OverlayAction';
 import { OverlayId } from '../../../orrery/store/OverlayId';
-import type { ManifestAudioTrack } from '../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
 import { CaptionsLoader } from '../../../utils/caption/CaptionsLoader';
 import { HttpSender } from '../../../utils/HttpSender';
 import { Log } from '../../../utils/Log';

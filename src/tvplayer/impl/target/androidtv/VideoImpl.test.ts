@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeExoPlayerBridge } from '../../../../../test/FakeExoPlayerBridge';
 import { WidevineVideo } from '../../../../oxa/video/impl/exoplayer/WidevineVideo';
-import type { ManifestAudioTrack } from '../../../../orrery/store/player/ManifestAudioTrack';
+import type { ManifestAudioTrack } from '../../../api/ManifestAudioTrack';
 import { AUDIO_TRACK_RETRIES, VideoImpl } from './VideoImpl';
 
 let bridge: FakeExoPlayerBridge;
