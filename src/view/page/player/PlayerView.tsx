@@ -99,7 +99,7 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   private backRecorded = false;
   private autoStartUsed = false;
   private convivaSession: MonitoringSession | null = null;
-  /** What the handlers read before the next drawing: the shown position, and the choices below. */
+  /** What the handlers read before the next drawing: the shown position, playing or not, the menus' choices. */
   private position = this.state.currentPosition;
   private isPlaying = false;
   private showSubtitles = this.state.showSubtitles;
