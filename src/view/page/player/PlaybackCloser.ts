@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ItemSummary } from '../../../orrery/model/ItemSummary';
-import { wrap, type ActionEnvelope } from '../../../orrery/store/ActionEnvelope';
+import { wrap } from '../../../orrery/store/ActionEnvelope';
 import { OverlayId } from '../../../orrery/store/OverlayId';
 import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
 import { PlayerAction } from '../../../orrery/store/player/PlayerAction';
@@ -9,29 +9,17 @@ import { FocusManager } from '../../../utils/focus/FocusManager';
 import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { Log } from '../../../utils/Log';
 import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
-import type { PlayerVideo } from './PlayerVideo';
+import type { PlayerPort } from './PlayerPort';
 
 const STOP_QUESTION = { title: 'Atenção', content: 'Deseja realmente parar o filme?' } as const;
 
 /** What the closing path needs of the screen. */
-export interface CloseHooks {
-  readonly video: PlayerVideo;
-  readonly dispatch: (envelope: ActionEnvelope) => unknown;
-  /** The playing item, its end action and the end screen to push after it. */
-  readonly item: () => ItemSummary | null;
-  readonly endAction: () => ActionEnvelope | null;
+export type CloseHooks = Pick<PlayerPort, 'video' | 'dispatch' | 'slice' | 'item' | 'position' | 'duration' | 'controls' | 'loader' | 'seeking'> & {
+  /** The end screen to push after a film. */
   readonly endPage: () => ComponentType<{ item: ItemSummary }> | null;
-  /** Seconds: where the video stands, and the film's duration (0 when unknown). */
-  readonly position: () => number;
-  readonly duration: () => number;
-  /** The stop question first ends a running seek where the video stands; Back on it shows the controls. */
-  readonly abandonSeek: () => void;
-  readonly showControls: () => void;
-  /** The timers and the seek stop, and the position is saved, before the video goes. */
-  readonly halt: () => void;
-  /** The loader of a playback still loading goes with it. */
-  readonly dismissLoader: () => void;
-}
+  /** The position saved when playback closes. */
+  readonly saveOnExit: () => void;
+};
 
 /**
  * The end of a playback: the stop question, the close after it (recorded as "player.back"), the
@@ -49,7 +37,7 @@ export class PlaybackCloser {
   }
 
   askToStop(): void {
-    this.hooks.abandonSeek();
+    this.hooks.seeking.abandon();
     this.hooks.video.pause();
     this.hooks.dispatch(
       wrap(
@@ -62,7 +50,7 @@ export class PlaybackCloser {
             { label: 'Cancelar', onSubmit: () => this.hooks.video.play() },
           ],
           // Back leaves the video paused, and a paused video shows its controls.
-          cancelCallback: () => !this.closed && this.hooks.showControls(),
+          cancelCallback: () => !this.closed && this.hooks.controls.display(),
         }),
       ),
     );
@@ -81,7 +69,10 @@ export class PlaybackCloser {
     const { video, dispatch } = this.hooks;
     // Closing by Stop sends no record; the tag manager's heartbeat must still end with the playback.
     if (!this.backRecorded) GoogleTagManager.playerClosed();
-    this.hooks.halt();
+    this.hooks.controls.stop();
+    this.hooks.loader.stop();
+    this.hooks.seeking.dispose();
+    this.hooks.saveOnExit();
     if (video.present) {
       video.run((facade) => facade.stop());
     } else {
@@ -91,7 +82,7 @@ export class PlaybackCloser {
       ScreenUtil.setScreenSaver(false);
     }
     // The loader of a playback still loading (an end reached while re-buffering) goes with it.
-    this.hooks.dismissLoader();
+    this.hooks.loader.dismiss();
     dispatch(wrap(PlayerQuery.StopConcurrency()));
     dispatch(wrap(PlayerAction.Close()));
     FocusManager.instance?.focusLayer('page');
@@ -121,7 +112,7 @@ export class PlaybackCloser {
   }
 
   private endOrClose(): void {
-    const endAction = this.hooks.endAction();
+    const endAction = this.hooks.slice().endAction;
     if (endAction) this.hooks.dispatch(endAction);
     else this.stop();
   }

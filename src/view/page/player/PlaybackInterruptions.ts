@@ -1,5 +1,4 @@
-import type { ItemSummary } from '../../../orrery/model/ItemSummary';
-import { wrap, type ActionEnvelope } from '../../../orrery/store/ActionEnvelope';
+import { wrap } from '../../../orrery/store/ActionEnvelope';
 import { OverlayAction } from '../../../orrery/store/OverlayAction';
 import { OverlayId } from '../../../orrery/store/OverlayId';
 import { OverlayQuery } from '../../../orrery/store/OverlayQuery';
@@ -7,28 +6,17 @@ import { PlayerQuery } from '../../../orrery/store/player/PlayerQuery';
 import { R_error } from '../../../resources/R';
 import type { DrmData } from '../../../tvplayer/api/DrmData';
 import { Log } from '../../../utils/Log';
-import type { MonitoringLink } from './MonitoringLink';
 import { PlayerErrorMessages, type PlayerErrorRecord } from './PlayerErrorMessages';
 import { PlaybackResumption } from './PlaybackResumption';
-import type { PlayerVideo } from './PlayerVideo';
+import type { PlayerPort } from './PlayerPort';
 
 /** What the failures and the network losses need of the screen. */
-export interface InterruptionHooks {
-  readonly video: PlayerVideo;
-  readonly dispatch: (envelope: ActionEnvelope) => unknown;
-  readonly monitoring: MonitoringLink;
-  readonly closed: () => boolean;
-  /** The close after a player error, recorded as "player.back". */
-  readonly close: () => void;
-  readonly item: () => ItemSummary | null;
-  /** The playback holds a lock, which going away gives back. */
-  readonly heldLock: () => boolean;
+export type InterruptionHooks = Pick<PlayerPort, 'video' | 'dispatch' | 'monitoring' | 'slice' | 'item' | 'setPosition' | 'closed' | 'close'> & {
   /** The heartbeat save of the watched position. */
   readonly saveHeartbeat: () => void;
-  readonly setPosition: (seconds: number) => void;
-  /** A caption file failed: the screen, if still up, goes on without subtitles. */
+  /** A caption file failed: the screen, if still up, goes on without subtitles; false when it is gone. */
   readonly dropSubtitles: () => boolean;
-}
+};
 
 /**
  * What interrupts a playback: a player error closes it with its dialog (unless it is part of going
@@ -64,7 +52,7 @@ export class PlaybackInterruptions {
   }
 
   wentOffline(): void {
-    this.resumption.wentAway(this.hooks.heldLock());
+    this.resumption.wentAway(Boolean(this.hooks.slice().concurrencyData));
     this.hooks.saveHeartbeat();
     this.hooks.dispatch(wrap(PlayerQuery.StopConcurrency()));
     this.hooks.monitoring.destroy();

@@ -1,10 +1,7 @@
 import type { ManifestAudioTrack } from '../../../tvplayer/api/ManifestAudioTrack';
-import type { ControlsTimer } from './ControlsTimer';
 import { LangCode } from './LangCode';
-import type { MonitoringSession } from './MonitoringSession';
-import type { PlayerVideo } from './PlayerVideo';
+import type { PlayerPort } from './PlayerPort';
 import type { PlayerViewAction } from './PlayerViewAction';
-import type { SeekControl } from './SeekControl';
 
 export type SelectedAudio = 'Original' | 'Dubbed';
 
@@ -15,16 +12,10 @@ export interface MenuChoices {
 }
 
 /** What the player actions need of the screen. */
-export interface CommandHooks {
-  readonly video: PlayerVideo;
-  readonly controls: ControlsTimer;
-  readonly seeking: SeekControl;
-  readonly closed: () => boolean;
-  readonly stop: () => void;
-  readonly session: () => MonitoringSession | null;
+export type CommandHooks = Pick<PlayerPort, 'video' | 'controls' | 'seeking' | 'monitoring' | 'closed' | 'stop'> & {
   /** The screen draws the menus' new choice. */
   readonly draw: (choice: Partial<MenuChoices>) => void;
-}
+};
 
 /**
  * The player actions of the remote and the controls, and the menus' choices they change. An action
@@ -91,7 +82,7 @@ export class PlayerCommands {
         const on = action.optionIndex > 0;
         if (on === this.subtitles) break;
         this.setSubtitles(on);
-        this.hooks.session()?.updateContentMetadata({ subtitle: on ? 'On' : 'Off' });
+        this.hooks.monitoring.session?.updateContentMetadata({ subtitle: on ? 'On' : 'Off' });
         break;
       }
       case 'SelectAudio': {
@@ -99,7 +90,7 @@ export class PlayerCommands {
         if (kind === this.audio) break;
         this.audio = kind;
         this.hooks.draw({ selectedAudio: kind });
-        this.hooks.session()?.updateContentMetadata({ language: action.audioTrack.lang });
+        this.hooks.monitoring.session?.updateContentMetadata({ language: action.audioTrack.lang });
         video.run((facade) => facade.changeAudioTrack(action.audioTrack));
         break;
       }

@@ -1,12 +1,10 @@
-import type { PlayerStoreState } from '../../../orrery/store/player/PlayerStoreState';
 import { GoogleTagManager } from '../../../utils/GoogleTagManager';
 import { ScreenUtil } from '../../../utils/target/androidtv/ScreenUtil';
-import type { PlaybackLoader } from './PlaybackLoader';
 import type { PlayerErrorRecord } from './PlayerErrorMessages';
 import type { PlayerFacade } from './PlayerFacade';
 import { PlayerCommands, type SelectedAudio } from './PlayerCommands';
-import type { PlayerVideo } from './PlayerVideo';
-import type { PositionClock } from './PositionClock';
+import type { PlayerPort } from './PlayerPort';
+import { PlayerViewAction } from './PlayerViewAction';
 
 /** Who hears the facade's events. */
 export interface FacadeListener {
@@ -19,21 +17,12 @@ export interface FacadeListener {
 }
 
 /** What the facade's playback events need of the screen. */
-export interface EventHooks {
-  readonly video: PlayerVideo;
-  readonly clock: PositionClock;
-  readonly loader: PlaybackLoader;
-  readonly slice: () => PlayerStoreState;
+export type EventHooks = Pick<PlayerPort, 'video' | 'clock' | 'loader' | 'slice' | 'closed' | 'setPlaying' | 'setPosition' | 'act'> & {
   readonly selectedAudio: () => SelectedAudio | null;
-  readonly closed: () => boolean;
-  readonly setPlaying: (isPlaying: boolean) => void;
-  readonly setPosition: (seconds: number) => void;
   /** A position report came: the watched position may be due. */
   readonly reported: () => void;
-  /** The first "playing" of a playback that must not start by itself. */
-  readonly pauseAtStart: () => void;
   readonly ended: () => void;
-}
+};
 
 /**
  * The facade's playback events: the menus' audio choice once ready, the reported positions, and
@@ -88,7 +77,7 @@ export class PlayerEvents {
       case 'playing':
         if (holdsStart && !this.autoStartUsed) {
           this.autoStartUsed = true;
-          this.hooks.pauseAtStart();
+          this.hooks.act(PlayerViewAction.Pause());
         }
         GoogleTagManager.pushPlayerEvent('player.play');
         loader.played();

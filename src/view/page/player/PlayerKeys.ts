@@ -1,17 +1,11 @@
 import { KeyCode } from '../../../enums/target/androidtv/KeyCode';
-import type { ControlsTimer } from './ControlsTimer';
+import type { PlayerPort } from './PlayerPort';
 import { PlayerViewAction } from './PlayerViewAction';
 
 /** What the remote's keys need of the screen. */
-export interface KeyHooks {
-  readonly controls: ControlsTimer;
-  /** Ends a running seek where the video stands; false when none ran. */
-  readonly abandonSeek: () => boolean;
+export type KeyHooks = Pick<PlayerPort, 'controls' | 'seeking' | 'loader' | 'playing' | 'act'> & {
   readonly askToStop: () => void;
-  readonly loading: () => boolean;
-  readonly playing: () => boolean;
-  readonly act: (action: PlayerViewAction) => void;
-}
+};
 
 /**
  * The remote on the player screen: Back ends a seek, then hides the controls, then asks to stop;
@@ -23,12 +17,12 @@ export class PlayerKeys {
   keyup(keyCode: number): boolean {
     const { controls } = this.hooks;
     if (keyCode === KeyCode.Backspace) {
-      if (this.hooks.abandonSeek()) return true;
+      if (this.hooks.seeking.abandon()) return true;
       if (controls.visible) controls.conceal();
       else this.hooks.askToStop();
       return true;
     }
-    if (this.hooks.loading()) return true;
+    if (this.hooks.loader.isLoading) return true;
     if (!controls.visible) controls.display();
     const action = this.actionOf(keyCode);
     if (!action) return false;

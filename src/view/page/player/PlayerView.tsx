@@ -23,9 +23,10 @@ import type { PlayerErrorRecord } from './PlayerErrorMessages';
 import { PlayerEvents } from './PlayerEvents';
 import type { PlayerFacade } from './PlayerFacade';
 import { PlayerKeys } from './PlayerKeys';
+import type { PlayerPort } from './PlayerPort';
 import { PlayerLayers } from './PlayerLayers';
 import { PlayerVideo } from './PlayerVideo';
-import { PlayerViewAction } from './PlayerViewAction';
+import type { PlayerViewAction } from './PlayerViewAction';
 import { PositionClock } from './PositionClock';
 import { SeekControl } from './SeekControl';
 import { SeekLadder } from './SeekLadder';
@@ -101,24 +102,6 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     closed: () => this.isClosed,
     cancel: () => this.stopVideoAndClose(),
   });
-  private readonly closer = new PlaybackCloser({
-    video: this.video,
-    dispatch: (envelope) => this.dispatch(envelope),
-    item: () => this.state.item,
-    endAction: () => this.slice.endAction,
-    endPage: () => PlayerView.endOfPlaybackPage,
-    position: () => this.position,
-    duration: () => this.duration,
-    abandonSeek: () => this.seeking.abandon(),
-    showControls: () => this.displayUI(),
-    halt: () => {
-      this.controls.stop();
-      this.loader.stop();
-      this.seeking.dispose();
-      this.savePositionOnExit();
-    },
-    dismissLoader: () => this.loader.dismiss(),
-  });
   private readonly seeking = new SeekControl({
     position: () => this.clock.position(),
     duration: () => this.duration,
@@ -143,49 +126,43 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     duration: () => this.duration,
     ask: (query) => this.ask(query),
   });
-  private readonly commands = new PlayerCommands(
-    {
-      video: this.video,
-      controls: this.controls,
-      seeking: this.seeking,
-      closed: () => this.isClosed,
-      stop: () => this.stopVideoAndClose(),
-      session: () => this.monitoring.session,
-      draw: (choice) => this.update(choice),
-    },
-    this.state,
-  );
-  private readonly keys = new PlayerKeys({
-    controls: this.controls,
-    abandonSeek: () => this.seeking.abandon(),
-    askToStop: () => this.closePlayerWithComfirmation(),
-    loading: () => this.loader.isLoading,
-    playing: () => this.isPlaying,
-    act: (action) => this.handlePlayerViewAction(action),
-  });
-  private readonly events = new PlayerEvents({
+  /** What the parts below share of the screen. */
+  private readonly port: PlayerPort = {
     video: this.video,
     clock: this.clock,
+    controls: this.controls,
     loader: this.loader,
+    seeking: this.seeking,
+    monitoring: this.monitoring,
+    dispatch: (envelope) => this.dispatch(envelope),
     slice: () => this.slice,
-    selectedAudio: () => this.commands.selectedAudio,
-    closed: () => this.isClosed,
-    setPlaying: (isPlaying) => this.setPlaying(isPlaying),
+    item: () => this.state.item,
+    position: () => this.position,
+    duration: () => this.duration,
     setPosition: (seconds) => this.setPosition(seconds),
+    closed: () => this.isClosed,
+    playing: () => this.isPlaying,
+    setPlaying: (isPlaying) => this.setPlaying(isPlaying),
+    act: (action) => this.handlePlayerViewAction(action),
+    stop: () => this.stopVideoAndClose(),
+    close: () => this.closePlayer(),
+  };
+  private readonly closer = new PlaybackCloser({
+    ...this.port,
+    endPage: () => PlayerView.endOfPlaybackPage,
+    saveOnExit: () => this.savePositionOnExit(),
+  });
+  private readonly commands = new PlayerCommands({ ...this.port, draw: (choice) => this.update(choice) }, this.state);
+  private readonly keys = new PlayerKeys({ ...this.port, askToStop: () => this.closePlayerWithComfirmation() });
+  private readonly events = new PlayerEvents({
+    ...this.port,
+    selectedAudio: () => this.commands.selectedAudio,
     reported: () => this.positions.reported(Date.now() / 1000, this.store.getState().orrery.config?.playback?.heartbeatFrequency),
-    pauseAtStart: () => this.handlePlayerViewAction(PlayerViewAction.Pause()),
     ended: () => this.closer.ended(),
   });
   private readonly interruptions = new PlaybackInterruptions({
-    video: this.video,
-    dispatch: (envelope) => this.dispatch(envelope),
-    monitoring: this.monitoring,
-    closed: () => this.isClosed,
-    close: () => this.closePlayer(),
-    item: () => this.state.item,
-    heldLock: () => Boolean(this.slice.concurrencyData),
+    ...this.port,
     saveHeartbeat: () => this.sendWatchedPosition(),
-    setPosition: (seconds) => this.setPosition(seconds),
     dropSubtitles: () => {
       if (this.mounted) this.commands.setSubtitles(false);
       return this.mounted;
