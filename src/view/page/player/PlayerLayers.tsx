@@ -1,23 +1,47 @@
 import type { PlayerStoreState } from '../../../orrery/store/player/PlayerStoreState';
 import { ActionsList, type ActionsListProps } from './ActionsList';
 import { ClockedCaptions } from './ClockedCaptions';
+import type { PlayerMapped, PlayerOwnState } from './PlayerViewState';
 import type { PositionClock } from './PositionClock';
+import { VideoProgressBar } from './VideoProgressBar';
+import { VideoTitle } from './VideoTitle';
 
 /** What the layers over the video draw from. */
-export interface LayerInputs extends Pick<ActionsListProps, 'playerAction' | 'handleMutedUI' | 'dispatch'> {
+export interface LayerInputs extends PlayerOwnState, Pick<PlayerMapped, 'item'>, Pick<ActionsListProps, 'playerAction' | 'handleMutedUI' | 'dispatch'> {
   readonly focusKey: string;
   readonly slice: PlayerStoreState;
   readonly customFields: Readonly<Record<string, unknown>> | undefined;
   readonly clock: PositionClock;
-  readonly currentPosition: number;
-  readonly visibleUI: boolean;
-  readonly showSubtitles: boolean;
-  readonly selectedAudio: string | null;
+  /** Seconds, 0 when unknown. */
+  readonly duration: number;
   readonly onCaptionsError: () => void;
 }
 
-/** The player screen's captions layer and its menus row. */
+/** What the player screen draws over the video once loaded: the captions, the title with the menus row, the progress bar. */
 export class PlayerLayers {
+  static draw(inputs: LayerInputs) {
+    const { item, visibleUI } = inputs;
+    return [
+      PlayerLayers.captions(inputs),
+      <div class="player__header" key="header">
+        <VideoTitle title={item?.title} tagline={item?.tagline} hidden={!visibleUI} />
+        {PlayerLayers.actions(inputs)}
+      </div>,
+      <VideoProgressBar
+        key="progress"
+        focusKey={`${inputs.focusKey}_progressCursor`}
+        currentSpeed={inputs.currentSpeed}
+        currentPosition={inputs.currentPosition}
+        currentSeekPosition={inputs.currentSeekPosition}
+        duration={inputs.duration}
+        isPlaying={inputs.isPlaying}
+        playerAction={inputs.playerAction}
+        handleMutedUI={inputs.handleMutedUI}
+        hidden={!visibleUI}
+      />,
+    ];
+  }
+
   /** The captions layer, over the video and under the controls, while subtitles are on. */
   static captions(inputs: LayerInputs) {
     const { subtitlesSrc, subtitlesType } = inputs.slice;

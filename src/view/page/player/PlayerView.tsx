@@ -1,5 +1,4 @@
 import type { ComponentType } from 'preact';
-import type { AccountRecord } from '../../../orrery/model/AccountRecord';
 import type { ItemSummary } from '../../../orrery/model/ItemSummary';
 import { wrap } from '../../../orrery/store/ActionEnvelope';
 import type { AccountQuery } from '../../../orrery/store/AccountQuery';
@@ -18,7 +17,7 @@ import { PageBackground } from './PageBackground';
 import { PlaybackCloser } from './PlaybackCloser';
 import { PlaybackInterruptions } from './PlaybackInterruptions';
 import { PlaybackLoader } from './PlaybackLoader';
-import { PlayerCommands, type SelectedAudio } from './PlayerCommands';
+import { PlayerCommands } from './PlayerCommands';
 import type { PlayerErrorRecord } from './PlayerErrorMessages';
 import { PlayerEvents } from './PlayerEvents';
 import type { PlayerFacade } from './PlayerFacade';
@@ -27,11 +26,10 @@ import type { PlayerPort } from './PlayerPort';
 import { PlayerLayers } from './PlayerLayers';
 import { PlayerVideo } from './PlayerVideo';
 import type { PlayerViewAction } from './PlayerViewAction';
+import type { PlayerMapped, PlayerOwnState } from './PlayerViewState';
 import { PositionClock } from './PositionClock';
 import { SeekControl } from './SeekControl';
 import { SeekLadder } from './SeekLadder';
-import { VideoProgressBar } from './VideoProgressBar';
-import { VideoTitle } from './VideoTitle';
 import { WatchedPositionRules } from './WatchedPositionRules';
 import { WatchedPositionSaver } from './WatchedPositionSaver';
 import './PlayerView.css';
@@ -40,28 +38,6 @@ export interface PlayerViewProps {
   readonly focusKey: 'player';
   /** Start position in seconds; none plays from the beginning. */
   readonly initialPosition?: number | null;
-}
-
-interface PlayerMapped {
-  readonly account: AccountRecord | null;
-  readonly item: ItemSummary | null;
-}
-
-interface PlayerOwnState {
-  readonly visibleUI: boolean;
-  /** True while the last reported state is "playing" or "buffering". */
-  readonly isPlaying: boolean;
-  /** From creation to the first "paused" or "playing", and while a re-buffering loader is up. */
-  readonly isLoading: boolean;
-  /** Seconds. */
-  readonly currentPosition: number;
-  /** Seconds: the virtual position while seeking. */
-  readonly currentSeekPosition: number;
-  /** 1 for normal playback, else a seek speed. */
-  readonly currentSpeed: number;
-  /** Seeded from the profile at mount; then only the menus change them, for this playback. */
-  readonly showSubtitles: boolean;
-  readonly selectedAudio: SelectedAudio | null;
 }
 
 /**
@@ -249,37 +225,23 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   override render() {
-    const { isLoading, item, visibleUI } = this.state;
-    if (isLoading) return <div class="player" data-layer="player" data-group="vertical" onClick={this.onRootClick} />;
-    const layers = {
-      ...this.state,
-      focusKey: this.props.focusKey,
-      slice: this.slice,
-      customFields: this.store.getState().orrery.config?.general?.customFields,
-      clock: this.clock,
-      onCaptionsError: this.onCaptionsError,
-      playerAction: this.handlePlayerViewAction,
-      handleMutedUI: this.handleMutedUI,
-      dispatch: this.dispatch,
-    };
+    const layers = this.state.isLoading
+      ? null
+      : PlayerLayers.draw({
+          ...this.state,
+          focusKey: this.props.focusKey,
+          slice: this.slice,
+          customFields: this.store.getState().orrery.config?.general?.customFields,
+          clock: this.clock,
+          duration: this.duration,
+          onCaptionsError: this.onCaptionsError,
+          playerAction: this.handlePlayerViewAction,
+          handleMutedUI: this.handleMutedUI,
+          dispatch: this.dispatch,
+        });
     return (
       <div class="player" data-layer="player" data-group="vertical" onClick={this.onRootClick}>
-        {PlayerLayers.captions(layers)}
-        <div class="player__header">
-          <VideoTitle title={item?.title} tagline={item?.tagline} hidden={!visibleUI} />
-          {PlayerLayers.actions(layers)}
-        </div>
-        <VideoProgressBar
-          focusKey={`${this.props.focusKey}_progressCursor`}
-          currentSpeed={this.state.currentSpeed}
-          currentPosition={this.state.currentPosition}
-          currentSeekPosition={this.state.currentSeekPosition}
-          duration={this.duration}
-          isPlaying={this.state.isPlaying}
-          playerAction={this.handlePlayerViewAction}
-          handleMutedUI={this.handleMutedUI}
-          hidden={!visibleUI}
-        />
+        {layers}
       </div>
     );
   }
