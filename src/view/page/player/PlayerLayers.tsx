@@ -19,27 +19,32 @@ export interface LayerInputs extends PlayerOwnState, Pick<PlayerMapped, 'item'>,
 
 /** What the player screen draws over the video once loaded: the captions, the title with the menus row, the progress bar. */
 export class PlayerLayers {
-  static draw(inputs: LayerInputs) {
-    const { item, visibleUI } = inputs;
-    return [
-      PlayerLayers.captions(inputs),
-      <div class="player__header" key="header">
-        <VideoTitle title={item?.title} tagline={item?.tagline} hidden={!visibleUI} />
-        {PlayerLayers.actions(inputs)}
-      </div>,
-      <VideoProgressBar
-        key="progress"
-        focusKey={`${inputs.focusKey}_progressCursor`}
-        currentSpeed={inputs.currentSpeed}
-        currentPosition={inputs.currentPosition}
-        currentSeekPosition={inputs.currentSeekPosition}
-        duration={inputs.duration}
-        isPlaying={inputs.isPlaying}
-        playerAction={inputs.playerAction}
-        handleMutedUI={inputs.handleMutedUI}
-        hidden={!visibleUI}
-      />,
-    ];
+  /** The screen's root; over a loading video it draws nothing. */
+  static draw(inputs: LayerInputs | null, onClick: () => void) {
+    return (
+      <div class="player" data-layer="player" data-group="vertical" onClick={onClick}>
+        {inputs && PlayerLayers.captions(inputs)}
+        {inputs && (
+          <div class="player__header">
+            <VideoTitle title={inputs.item?.title} tagline={inputs.item?.tagline} hidden={!inputs.visibleUI} />
+            {PlayerLayers.actions(inputs)}
+          </div>
+        )}
+        {inputs && (
+          <VideoProgressBar
+            focusKey={`${inputs.focusKey}_progressCursor`}
+            currentSpeed={inputs.currentSpeed}
+            currentPosition={inputs.currentPosition}
+            currentSeekPosition={inputs.currentSeekPosition}
+            duration={inputs.duration}
+            isPlaying={inputs.isPlaying}
+            playerAction={inputs.playerAction}
+            handleMutedUI={inputs.handleMutedUI}
+            hidden={!inputs.visibleUI}
+          />
+        )}
+      </div>
+    );
   }
 
   /** The captions layer, over the video and under the controls, while subtitles are on. */

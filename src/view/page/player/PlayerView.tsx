@@ -225,24 +225,23 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   override render() {
-    const layers = this.state.isLoading
-      ? null
-      : PlayerLayers.draw({
-          ...this.state,
-          focusKey: this.props.focusKey,
-          slice: this.slice,
-          customFields: this.store.getState().orrery.config?.general?.customFields,
-          clock: this.clock,
-          duration: this.duration,
-          onCaptionsError: this.onCaptionsError,
-          playerAction: this.handlePlayerViewAction,
-          handleMutedUI: this.handleMutedUI,
-          dispatch: this.dispatch,
-        });
-    return (
-      <div class="player" data-layer="player" data-group="vertical" onClick={this.onRootClick}>
-        {layers}
-      </div>
+    const loaded = !this.state.isLoading;
+    return PlayerLayers.draw(
+      loaded
+        ? {
+            ...this.state,
+            focusKey: this.props.focusKey,
+            slice: this.slice,
+            customFields: this.store.getState().orrery.config?.general?.customFields,
+            clock: this.clock,
+            duration: this.duration,
+            onCaptionsError: this.onCaptionsError,
+            playerAction: this.handlePlayerViewAction,
+            handleMutedUI: this.handleMutedUI,
+            dispatch: this.dispatch,
+          }
+        : null,
+      this.onRootClick,
     );
   }
 
