@@ -6,41 +6,49 @@ import type { PositionClock } from './PositionClock';
 import { VideoProgressBar } from './VideoProgressBar';
 import { VideoTitle } from './VideoTitle';
 
-/** What the layers over the video draw from. */
-export interface LayerInputs extends PlayerOwnState, Pick<PlayerMapped, 'item'>, Pick<ActionsListProps, 'playerAction' | 'handleMutedUI' | 'dispatch'> {
+/** The screen's handlers and parts the layers hand on; the same for the whole playback. */
+export interface LayerHandlers extends Pick<ActionsListProps, 'playerAction' | 'handleMutedUI' | 'dispatch'> {
   readonly focusKey: string;
+  readonly clock: PositionClock;
+  readonly onCaptionsError: () => void;
+  readonly onClick: () => void;
+}
+
+/** What the layers over the video draw from. */
+export interface LayerInputs {
+  readonly state: PlayerOwnState & Pick<PlayerMapped, 'item'>;
   readonly slice: PlayerStoreState;
   readonly customFields: Readonly<Record<string, unknown>> | undefined;
-  readonly clock: PositionClock;
   /** Seconds, 0 when unknown. */
   readonly duration: number;
-  readonly onCaptionsError: () => void;
+  readonly handlers: LayerHandlers;
 }
 
 /** What the player screen draws over the video once loaded: the captions, the title with the menus row, the progress bar. */
 export class PlayerLayers {
   /** The screen's root; over a loading video it draws nothing. */
-  static draw(inputs: LayerInputs | null, onClick: () => void) {
+  static draw(inputs: LayerInputs, loaded: boolean) {
+    const { state, handlers } = inputs;
     return (
-      <div class="player" data-layer="player" data-group="vertical" onClick={onClick}>
-        {inputs && PlayerLayers.captions(inputs)}
-        {inputs && (
+      <div class="player" data-layer="player" data-group="vertical" onClick={handlers.onClick}>
+        {loaded && PlayerLayers.captions(inputs)}
+        {loaded && (
           <div class="player__header">
-            <VideoTitle title={inputs.item?.title} tagline={inputs.item?.tagline} hidden={!inputs.visibleUI} />
+            <VideoTitle title={state.item?.title} tagline={state.item?.tagline} hidden={!state.visibleUI} />
             {PlayerLayers.actions(inputs)}
           </div>
         )}
-        {inputs && (
+        {loaded && (
           <VideoProgressBar
-            focusKey={`${inputs.focusKey}_progressCursor`}
-            currentSpeed={inputs.currentSpeed}
-            currentPosition={inputs.currentPosition}
-            currentSeekPosition={inputs.currentSeekPosition}
+            focusKey={`${handlers.focusKey}_progressCursor`}
+            currentSpeed={state.currentSpeed}
+            currentPosition={state.currentPosition}
+            currentSeekPosition={state.currentSeekPosition}
             duration={inputs.duration}
-            isPlaying={inputs.isPlaying}
-            playerAction={inputs.playerAction}
-            handleMutedUI={inputs.handleMutedUI}
-            hidden={!inputs.visibleUI}
+            isPlaying={state.isPlaying}
+            playerAction={handlers.playerAction}
+            handleMutedUI={handlers.handleMutedUI}
+            hidden={!state.visibleUI}
           />
         )}
       </div>
@@ -48,42 +56,41 @@ export class PlayerLayers {
   }
 
   /** The captions layer, over the video and under the controls, while subtitles are on. */
-  static captions(inputs: LayerInputs) {
-    const { subtitlesSrc, subtitlesType } = inputs.slice;
-    if (!inputs.showSubtitles || !subtitlesSrc) return null;
-    const fields = inputs.customFields;
+  static captions({ state, slice, customFields: fields, handlers }: LayerInputs) {
+    const { subtitlesSrc, subtitlesType } = slice;
+    if (!state.showSubtitles || !subtitlesSrc) return null;
     return (
       <ClockedCaptions
-        clock={inputs.clock}
-        reportedPosition={inputs.currentPosition}
+        clock={handlers.clock}
+        reportedPosition={state.currentPosition}
         captionsUrl={subtitlesSrc}
         captionsFormat={subtitlesType ?? ''}
         captionsColor={fields?.subtitlesColor1080p}
         captionsSize={fields?.subtitlesSize1080p}
         captionsBorderColor={fields?.subtitlesBorderColor1080p}
         captionsBorderSize={fields?.subtitlesBorderSize1080p}
-        fullScreen={!inputs.visibleUI}
-        onError={inputs.onCaptionsError}
-        dispatch={inputs.dispatch}
+        fullScreen={!state.visibleUI}
+        onError={handlers.onCaptionsError}
+        dispatch={handlers.dispatch}
       />
     );
   }
 
   /** The audio and subtitle menus row, after the title, when the item has subtitles or several audio tracks. */
-  static actions(inputs: LayerInputs) {
-    const { subtitlesType, audioTracks } = inputs.slice;
+  static actions({ state, slice, handlers }: LayerInputs) {
+    const { subtitlesType, audioTracks } = slice;
     if (!subtitlesType && !(audioTracks && audioTracks.length > 1)) return null;
     return (
       <ActionsList
-        focusKey={`${inputs.focusKey}_actions`}
-        playerAction={inputs.playerAction}
-        handleMutedUI={inputs.handleMutedUI}
-        dispatch={inputs.dispatch}
-        selectedAudio={inputs.selectedAudio}
+        focusKey={`${handlers.focusKey}_actions`}
+        playerAction={handlers.playerAction}
+        handleMutedUI={handlers.handleMutedUI}
+        dispatch={handlers.dispatch}
+        selectedAudio={state.selectedAudio}
         audioTracks={audioTracks}
         subtitlesType={subtitlesType}
-        showSubtitles={inputs.showSubtitles}
-        hidden={!inputs.visibleUI}
+        showSubtitles={state.showSubtitles}
+        hidden={!state.visibleUI}
       />
     );
   }

@@ -23,7 +23,7 @@ import { PlayerEvents } from './PlayerEvents';
 import type { PlayerFacade } from './PlayerFacade';
 import { PlayerKeys } from './PlayerKeys';
 import type { PlayerPort } from './PlayerPort';
-import { PlayerLayers } from './PlayerLayers';
+import { PlayerLayers, type LayerHandlers } from './PlayerLayers';
 import { PlayerVideo } from './PlayerVideo';
 import type { PlayerViewAction } from './PlayerViewAction';
 import type { PlayerMapped, PlayerOwnState } from './PlayerViewState';
@@ -145,6 +145,16 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
     },
   });
 
+  private readonly layerHandlers: LayerHandlers = {
+    focusKey: this.props.focusKey,
+    clock: this.clock,
+    onCaptionsError: () => this.onCaptionsError(),
+    playerAction: (action) => this.handlePlayerViewAction(action),
+    handleMutedUI: (keyCode) => this.handleMutedUI(keyCode),
+    dispatch: (envelope) => this.dispatch(envelope),
+    onClick: () => this.onRootClick(),
+  };
+
   mapState(state: StoreState): PlayerMapped {
     return { account: state.orrery.account ?? null, item: state.player.item ?? null };
   }
@@ -225,24 +235,14 @@ export class PlayerView extends ConnectedView<PlayerViewProps, PlayerMapped, Pla
   }
 
   override render() {
-    const loaded = !this.state.isLoading;
-    return PlayerLayers.draw(
-      loaded
-        ? {
-            ...this.state,
-            focusKey: this.props.focusKey,
-            slice: this.slice,
-            customFields: this.store.getState().orrery.config?.general?.customFields,
-            clock: this.clock,
-            duration: this.duration,
-            onCaptionsError: this.onCaptionsError,
-            playerAction: this.handlePlayerViewAction,
-            handleMutedUI: this.handleMutedUI,
-            dispatch: this.dispatch,
-          }
-        : null,
-      this.onRootClick,
-    );
+    const inputs = {
+      state: this.state,
+      slice: this.slice,
+      customFields: this.store.getState().orrery.config?.general?.customFields,
+      duration: this.duration,
+      handlers: this.layerHandlers,
+    };
+    return PlayerLayers.draw(inputs, !this.state.isLoading);
   }
 
   /** The control marked `autoFocus` (the progress cursor) gets the first focus, else the first one. */
