@@ -3,6 +3,7 @@ import type { PageEntry } from '../src/orrery/model/PageEntry';
 import type { PageLocalState, RowLocalState } from '../src/orrery/store/PageLocalState';
 import { FocusLayerView } from '../src/view/FocusLayerView';
 import { PageRenderer } from '../src/view/page/PageRenderer';
+import { RowVisibility } from '../src/view/page/RowVisibility';
 
 export interface TestPageProps {
   focusKey: string;
@@ -20,6 +21,14 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
     this.state = { scroll: props.localState?.scroll ?? 0, rowsState: props.localState?.rowsState ?? {} };
   }
 
+  private content: HTMLElement | null = null;
+  private readonly visibility = new RowVisibility(() => this.content);
+
+  override componentWillUnmount(): void {
+    this.visibility.dispose();
+    super.componentWillUnmount();
+  }
+
   updateRowState = (rowKey: string, fields: RowLocalState): void => {
     this.setState(({ rowsState }) => ({ rowsState: { ...rowsState, [rowKey]: { ...rowsState[rowKey], ...fields } } }));
   };
@@ -33,12 +42,16 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
     return (
       <div class="test-page" data-layer="page" data-group="vertical">
         <div class="test-page__window" data-scrollable="vertical">
-          <div class="test-page__content" style={{ top: `${this.state.scroll}px` }}>
-            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll)}
+          <div class="test-page__content" ref={this.holdContent} style={{ top: `${this.state.scroll}px` }}>
+            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll, this.visibility)}
             {this.props.children}
           </div>
         </div>
       </div>
     );
   }
+
+  private holdContent = (element: HTMLElement | null): void => {
+    this.content = element;
+  };
 }

@@ -13,6 +13,10 @@ export class LayoutReaders {
     LayoutReaders.readers.add(reader);
   }
 
+  static remove(reader: LayoutReader): void {
+    LayoutReaders.readers.delete(reader);
+  }
+
   static run(scrolled: readonly Element[]): void {
     if (scrolled.length === 0) return;
     for (const reader of LayoutReaders.readers) reader(scrolled);

@@ -11,6 +11,7 @@ import { BackToTopRow } from '../rows/BackToTopRow';
 import { NoContentRow } from '../rows/NoContentRow';
 import { LoaderLayer } from './LoaderLayer';
 import { PageRenderer } from './PageRenderer';
+import { RowVisibility } from './RowVisibility';
 import './CataloguePage.css';
 
 export interface CataloguePageState extends PageLocalState {
@@ -46,6 +47,14 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
 
   /** The scrolled body element while it is drawn. */
   protected body: HTMLElement | null = null;
+
+  /** The off-screen tests of the rows in the body. */
+  private readonly visibility = new RowVisibility(() => this.body);
+
+  override componentWillUnmount(): void {
+    this.visibility.dispose();
+    super.componentWillUnmount();
+  }
 
   /** Merges a row's fields into its saved state; the other rows' states stay as they are. */
   updateRowState = (rowFocusKey: string, fields: RowLocalState): void => {
@@ -84,7 +93,7 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
       <div class={`catalogue-page ${this.pageClass}`} aria-label={typeof this.props.title === 'string' ? this.props.title : undefined} data-scrollable="vertical" data-layer="page" data-group="vertical">
         <div class="scrollable-body" ref={this.holdBody} style={Util.applyScroll({}, 'vertical', scroll)}>
           {this.renderHeading()}
-          {PageRenderer.renderEntries(this.props, this.updateRowState, rowsState, scroll)}
+          {PageRenderer.renderEntries(this.props, this.updateRowState, rowsState, scroll, this.visibility)}
           {this.showsBackToTop() ? <BackToTopRow key="backToTop" focusKey={`${focusKey}_backToTop`} /> : null}
         </div>
       </div>

@@ -4,6 +4,7 @@ import type { RowLocalState } from '../../orrery/store/PageLocalState';
 import { ViewTemplate } from '../../map/ViewTemplate';
 import { PageRow } from './PageRow';
 import type { PageRowProps } from './PageRowProps';
+import type { RowVisibility } from './RowVisibility';
 
 /** What the renderer reads of a page's props. */
 export interface RenderedPage {
@@ -26,6 +27,7 @@ export class PageRenderer {
     updateRowState?: UpdateRowState | null,
     rowsState?: Readonly<Record<string, RowLocalState>> | null,
     verticalScroll?: number,
+    visibility?: RowVisibility | null,
   ): VNode<PageRowProps>[] {
     const entries = page.entries;
     if (!Array.isArray(entries)) return [];
@@ -44,6 +46,7 @@ export class PageRenderer {
           updateLocalState: updateRowState ? PageRenderer.updaterFor(updateRowState, focusKey) : undefined,
           verticalScroll,
           index: rows.length,
+          ...(visibility ? { visibility } : null),
         }),
       );
     }

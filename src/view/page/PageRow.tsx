@@ -5,7 +5,6 @@ import { VisibleUtil } from '../../utils/visible/VisibleUtil';
 import { ConnectedView } from '../ConnectedView';
 import type { RowProps } from '../rows/RowProps';
 import type { PageRowProps } from './PageRowProps';
-import { RowVisibility } from './RowVisibility';
 
 interface Mapped {
   list: ItemList | undefined;
@@ -17,6 +16,8 @@ interface Own {
   element: Element | null;
   /** The page offset of the last test. */
   testedScroll: number | undefined;
+  /** The last test found the row come into the screen as the page moved. */
+  enteringView: boolean;
 }
 
 /**
@@ -32,7 +33,7 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   protected override initialState(props: PageRowProps): Own {
     // The first drawing shows no tiles.
-    return { offScreen: true, element: null, testedScroll: props.verticalScroll };
+    return { offScreen: true, element: null, testedScroll: props.verticalScroll, enteringView: false };
   }
 
   /**
@@ -42,18 +43,24 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
    */
   static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
     const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
-    if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
-    const offScreen = RowVisibility.hidden(state.element, props.verticalScroll);
+    // Only the drawing that brings the row in is told so; any later one draws the row as it is.
+    const settled = state.enteringView ? { ...mapped, enteringView: false } : mapped;
+    if (props.verticalScroll === state.testedScroll || !state.element) return settled;
+    const offScreen = PageRow.hidden(props, state.element);
     // A row whose answer did not change gets none, so that nothing of it is compared or drawn again.
-    if (offScreen === state.offScreen) return { ...mapped, testedScroll: props.verticalScroll };
-    return { ...mapped, testedScroll: props.verticalScroll, offScreen };
+    if (offScreen === state.offScreen) return { ...settled, testedScroll: props.verticalScroll };
+    return { ...mapped, testedScroll: props.verticalScroll, offScreen, enteringView: !offScreen };
+  }
+
+  private static hidden(props: PageRowProps, element: Element): boolean {
+    return props.visibility ? props.visibility.hidden(element, props.verticalScroll) : VisibleUtil.isElementHiddenVertically(element);
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     // The rows of a page mount together: the first one reads the boxes of all.
     const element = this.elementOf();
-    this.setState({ element, offScreen: element ? RowVisibility.hidden(element, this.props.verticalScroll) : true, testedScroll: this.props.verticalScroll });
+    this.setState({ element, offScreen: element ? PageRow.hidden(this.props, element) : true, testedScroll: this.props.verticalScroll });
   }
 
   /** A row that first drew nothing (its list still empty) is tested once its element comes. */
@@ -91,7 +98,8 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   override render() {
     const { component, entry, focusKey, localState, updateLocalState, index } = this.props;
-    const rowProps: RowProps = { list: this.state.list, offScreen: this.state.offScreen, dispatch: this.dispatch, localState, focusKey, entry, updateLocalState, index };
+    const { list, offScreen, enteringView } = this.state;
+    const rowProps: RowProps = { list, offScreen, dispatch: this.dispatch, localState, focusKey, entry, updateLocalState, index, ...(enteringView ? { enteringView } : null) };
     return h(component, rowProps);
   }
 }

@@ -14,8 +14,10 @@ import { RowVisibility } from './RowVisibility';
 const entry = (id: string): PageEntry => ({ id, template: 'poster', title: `Fila ${id}`, list: { id } });
 
 describe('RowVisibility', () => {
+  let visibility: RowVisibility;
   const rows = (count: number) => {
     const container = document.body.appendChild(document.createElement('div'));
+    visibility = new RowVisibility(() => container);
     return Array.from({ length: count }, () => container.appendChild(document.createElement('div')));
   };
   const boxes = (elements: Element[], tops: number[]) => {
@@ -28,29 +30,32 @@ describe('RowVisibility', () => {
     });
     return reads;
   };
-  afterEach(() => (document.body.innerHTML = ''));
+  afterEach(() => {
+    visibility.dispose();
+    document.body.innerHTML = '';
+  });
 
   it('reads every row beside the first one asking, and answers each of them once from that reading', () => {
     const elements = rows(3);
     const reads = boxes(elements, [-500, 500, 1200]);
-    expect(RowVisibility.hidden(elements[1], -300)).toBe(false);
+    expect(visibility.hidden(elements[1], -300)).toBe(false);
     expect(reads.sort()).toEqual([0, 1, 2]);
-    expect([RowVisibility.hidden(elements[0], -300), RowVisibility.hidden(elements[2], -300)]).toEqual([true, true]);
+    expect([visibility.hidden(elements[0], -300), visibility.hidden(elements[2], -300)]).toEqual([true, true]);
     expect(reads).toHaveLength(3);
     // Asked again, a row is read again, on the layout of then.
-    expect(RowVisibility.hidden(elements[0], -300)).toBe(true);
+    expect(visibility.hidden(elements[0], -300)).toBe(true);
     expect(reads).toHaveLength(6);
   });
 
   it('reads again for another offset, and after the task that read', async () => {
     const elements = rows(2);
     const reads = boxes(elements, [0, 2000]);
-    RowVisibility.hidden(elements[0], 0);
-    expect(RowVisibility.hidden(elements[1], -100)).toBe(true);
+    visibility.hidden(elements[0], 0);
+    expect(visibility.hidden(elements[1], -100)).toBe(true);
     expect(reads).toHaveLength(4);
-    RowVisibility.hidden(elements[0], -200);
+    visibility.hidden(elements[0], -200);
     await Promise.resolve();
-    RowVisibility.hidden(elements[1], -200);
+    visibility.hidden(elements[1], -200);
     expect(reads).toHaveLength(8);
   });
 });
@@ -71,9 +76,17 @@ describe('the early read of a key that scrolls', () => {
       };
       return row;
     };
-    return { frame, container, reads, rows: [0, 1, 2, 3].map(add), add };
+    visibility = new RowVisibility(() => container);
+    made.push(visibility);
+    return { frame, container, reads, rows: [0, 1, 2, 3].map(add), add, visibility };
   };
-  afterEach(() => (document.body.innerHTML = ''));
+  let visibility: RowVisibility;
+  let made: RowVisibility[] = [];
+  afterEach(() => {
+    made.forEach((one) => one.dispose());
+    made = [];
+    document.body.innerHTML = '';
+  });
 
   it.each([
     ['answers from the boxes moved by the change of the top, reading nothing more', '0px', 'frame', false, 0],
@@ -82,16 +95,42 @@ describe('the early read of a key that scrolls', () => {
     ['reads anew when the container carries no offset of its own', '', 'frame', false, 4],
   ] as const)('%s', (_case, top, scrolled, rowAdded, readsAfter) => {
     const { frame, container, reads, rows, add } = page(top);
-    RowVisibility.hidden(rows[0]!, 0);
+    visibility.hidden(rows[0]!, 0);
     return Promise.resolve().then(() => {
       LayoutReaders.run([scrolled === 'frame' ? frame : rows[1]!]);
       if (rowAdded) add(4);
       if (top) container.style.top = '-700px';
       reads.length = 0;
-      const answers = rows.map((row) => RowVisibility.hidden(row, -700));
+      const answers = rows.map((row) => visibility.hidden(row, -700));
       expect(reads).toHaveLength(readsAfter);
       expect(answers).toEqual(top ? [true, false, false, true] : [false, false, true, true]);
     });
+  });
+
+  it("reads early only for its own page's keys, and no more once its page is gone", async () => {
+    const first = page('0px');
+    const second = page('0px');
+    first.visibility.hidden(first.rows[0]!, 0);
+    second.visibility.hidden(second.rows[0]!, 0);
+    await Promise.resolve();
+    first.reads.length = 0;
+    second.reads.length = 0;
+    LayoutReaders.run([first.frame]);
+    expect([first.reads.length, second.reads.length]).toEqual([4, 0]);
+    await Promise.resolve();
+    first.visibility.dispose();
+    first.reads.length = 0;
+    LayoutReaders.run([first.frame]);
+    expect(first.reads).toEqual([]);
+  });
+
+  it('reads a row that is not a child of its body on its own', () => {
+    const { container, reads, visibility } = page('0px');
+    const stray = document.body.appendChild(document.createElement('div'));
+    stray.getBoundingClientRect = () => ({ top: 2000, bottom: 2400 }) as DOMRect;
+    expect(visibility.hidden(stray, 0)).toBe(true);
+    expect(reads).toEqual([]);
+    expect(container.contains(stray)).toBe(false);
   });
 });
 

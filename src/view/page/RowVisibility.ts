@@ -1,60 +1,68 @@
-import { LayoutReaders } from '../../utils/visible/LayoutReaders';
+import { LayoutReaders, type LayoutReader } from '../../utils/visible/LayoutReaders';
 import { VisibleUtil } from '../../utils/visible/VisibleUtil';
 
 interface Pass {
-  readonly container: Element;
   readonly scroll: number | undefined;
   /** The rows' answers not taken yet. */
   readonly hidden: Map<Element, boolean>;
 }
 
-/** The rows' boxes as a key found them, with their container's offset then. */
+/** The rows' boxes as a key found them, with the body's offset then. */
 interface EarlyRead {
-  readonly container: Element;
   readonly top: number;
   readonly boxes: Map<Element, readonly [top: number, bottom: number]>;
 }
 
 /**
- * The off-screen tests of a page's rows for one page offset, read in one pass: the first row that
- * asks reads the boxes of all its sibling rows at once, before any of them draws or drops tiles, so
- * that a scroll costs one layout rather than one per row that changed. Each answer is taken once,
- * and a pass lives no longer than the task that read it.
+ * The off-screen tests of one page's rows, the children of its scrolled body, for one page offset,
+ * read in one pass: the first row that asks reads the boxes of all its sibling rows at once, before
+ * any of them draws or drops tiles, so that a scroll costs one layout rather than one per row that
+ * changed. Each answer is taken once, and a pass lives no longer than the task that read it.
  *
  * When a key is about to move the page, the boxes are read earlier still, on the layout of the last
  * frame (no layout is forced then), and the new offset's answers come from them shifted by the
- * change of their container's `top`, the page offset the page body carries.
+ * change of the body's `top`, the page offset it carries.
+ *
+ * The page makes one with its body and hands it to its rows; it is disposed of with the page.
  */
 export class RowVisibility {
-  private static pass: Pass | null = null;
-  /** The rows' container of the latest pass: the page a key may move next. */
-  private static last: Element | null = null;
-  private static early: EarlyRead | null = null;
-  private static reading = false;
+  private pass: Pass | null = null;
+  private early: EarlyRead | null = null;
+  private reader: LayoutReader | null = null;
+
+  /** `body` answers the page's scrolled body while it is drawn. */
+  constructor(private readonly body: () => Element | null) {}
 
   /** Whether the row's element lies wholly above or below the screen, on the layout at page offset `scroll`. */
-  static hidden(element: Element, scroll: number | undefined): boolean {
-    const pass = RowVisibility.pass;
-    if (pass && pass.scroll === scroll && pass.container === element.parentElement) {
+  hidden(element: Element, scroll: number | undefined): boolean {
+    const container = this.body();
+    if (!container || element.parentElement !== container) return VisibleUtil.isElementHiddenVertically(element);
+    const pass = this.pass;
+    if (pass && pass.scroll === scroll) {
       const answer = pass.hidden.get(element);
       if (answer !== undefined) {
         pass.hidden.delete(element);
         return answer;
       }
     }
-    const container = element.parentElement;
-    if (!container) return VisibleUtil.isElementHiddenVertically(element);
-    const hidden = RowVisibility.fromEarlyRead(container) ?? RowVisibility.read(container);
+    const hidden = this.fromEarlyRead(container) ?? RowVisibility.read(container);
     const own = hidden.get(element)!;
     hidden.delete(element);
-    const next: Pass = { container, scroll, hidden };
-    RowVisibility.pass = next;
-    RowVisibility.last = container;
-    RowVisibility.listen();
+    const next: Pass = { scroll, hidden };
+    this.pass = next;
+    this.listen();
     void Promise.resolve().then(() => {
-      if (RowVisibility.pass === next) RowVisibility.pass = null;
+      if (this.pass === next) this.pass = null;
     });
     return own;
+  }
+
+  /** The page is gone: no key reads its rows any more. */
+  dispose(): void {
+    if (this.reader) LayoutReaders.remove(this.reader);
+    this.reader = null;
+    this.pass = null;
+    this.early = null;
   }
 
   /** Every row's answer on the layout of now. */
@@ -65,11 +73,11 @@ export class RowVisibility {
     return hidden;
   }
 
-  /** Every row's answer at the container's offset of now, from the boxes read before the key's writes; none without them. */
-  private static fromEarlyRead(container: Element): Map<Element, boolean> | null {
-    const early = RowVisibility.early;
-    if (!early || early.container !== container) return null;
-    RowVisibility.early = null;
+  /** Every row's answer at the body's offset of now, from the boxes read before the key's writes; none without them. */
+  private fromEarlyRead(container: Element): Map<Element, boolean> | null {
+    const early = this.early;
+    if (!early) return null;
+    this.early = null;
     const top = RowVisibility.topOf(container);
     if (top === null) return null;
     // A row drawn since then was not read.
@@ -80,7 +88,7 @@ export class RowVisibility {
     return hidden;
   }
 
-  /** The offset written as the container's own `top` (a style, no layout read); null when it carries none. */
+  /** The offset written as the body's own `top` (a style, no layout read); null when it carries none. */
   private static topOf(container: Element): number | null {
     const top = (container as HTMLElement).style?.top;
     if (!top?.endsWith('px')) return null;
@@ -88,15 +96,16 @@ export class RowVisibility {
     return Number.isFinite(value) ? value : null;
   }
 
-  private static listen(): void {
-    if (RowVisibility.reading) return;
-    RowVisibility.reading = true;
-    LayoutReaders.add((scrolled) => RowVisibility.readEarly(scrolled));
+  /** From the first test on, the keys that scroll the page read its rows early. */
+  private listen(): void {
+    if (this.reader) return;
+    this.reader = (scrolled) => this.readEarly(scrolled);
+    LayoutReaders.add(this.reader);
   }
 
-  /** A key is about to scroll: when it moves the last page's rows, their boxes are read now, for its task only. */
-  private static readEarly(scrolled: readonly Element[]): void {
-    const container = RowVisibility.last;
+  /** A key is about to scroll: when it moves this page's rows, their boxes are read now, for its task only. */
+  private readEarly(scrolled: readonly Element[]): void {
+    const container = this.body();
     if (!container?.isConnected || !scrolled.some((element) => element.contains(container))) return;
     const top = RowVisibility.topOf(container);
     if (top === null) return;
@@ -105,10 +114,10 @@ export class RowVisibility {
       const box = row.getBoundingClientRect();
       boxes.set(row, [box.top, box.bottom]);
     }
-    const early: EarlyRead = { container, top, boxes };
-    RowVisibility.early = early;
+    const early: EarlyRead = { top, boxes };
+    this.early = early;
     void Promise.resolve().then(() => {
-      if (RowVisibility.early === early) RowVisibility.early = null;
+      if (this.early === early) this.early = null;
     });
   }
 }

@@ -19,4 +19,9 @@ export interface RowProps {
   readonly updateLocalState?: (fields: RowLocalState) => void;
   /** Position among the page's drawn rows, from 0. */
   readonly index: number;
+  /**
+   * Set in the drawing that brings the row into the screen as the page moves (a key's scroll): the
+   * row may draw the tiles that show first and the others right after that frame.
+   */
+  readonly enteringView?: boolean;
 }
