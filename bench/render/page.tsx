@@ -1,6 +1,7 @@
 // The render benchmark's page: N rows of 20 poster tiles from the stub's catalogue, drawn through the
 // template map, the page renderer and the row base, on our focus engine (?rows=N); or, with ?home, the
-// stub's home page drawn by the home page (homePage.tsx).
+// stub's home page drawn by the home page (homePage.tsx). With ?whole, rows coming into the screen draw
+// all their tiles inside the key handler, as before they came in by steps (wholeRows.ts).
 import { render } from 'preact';
 import '../../src/view/items/tiles.css';
 import '../../src/view/rows/RowBase.css';
@@ -16,13 +17,14 @@ import { TestPage } from '../../test/TestPage';
 import { nextFrame } from '../shared/keys';
 import { countedKey } from './layoutReads';
 import { timedKey } from './timedKey';
+import { drawRowsWhole } from './wholeRows';
 
 export interface RenderBenchApi {
   ready: Promise<{ firstRenderMs: number; elements: number }>;
   /** One key-down, timed from the event to the next drawn frame, then its key-up. */
   move(keyCode: number): Promise<{ ms: number; focused: string | null }>;
   /** One key-down with its layout reads counted, between user-timing marks named after `mark`. */
-  counted(keyCode: number, mark: string): Promise<{ reads: number }>;
+  counted(keyCode: number, mark: string): Promise<{ reads: number; tilesInHandler: number; tilesAfter: number; afterMs: number }>;
   elements(): number;
   /** Tiles in the document. */
   tiles(): number;
@@ -39,6 +41,7 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
+if (params.has('whole')) drawRowsWhole();
 const rows = Number(params.get('rows') ?? 10);
 const given = window.__renderBenchPage;
 // A page record carries its lists in its entries, which the list cache then holds.

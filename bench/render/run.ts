@@ -6,9 +6,12 @@
 // one Down across a row boundary, and the slices a paged row asks for as the focus walks it to its
 // end. Each walk also counts, for one load, the layout reads and the forced layouts of a Down. The walks
 // run again at ÷6 with the stub's raster pictures, which the browser decodes as it does real posters. Then the
-// cold start of the built app: when the splash leaves against its 1000 ms floor. The figures of the code
-// before the Down work (bench/render/baseline.json) are printed beside these. Run with
-// `npm run bench:render`; `npm run bench:render -- --record-baseline` writes this run's figures there.
+// cold start of the built app: when the splash leaves against its 1000 ms floor. Every walk runs twice,
+// back to back: with rows that come into the screen drawn whole inside the key handler (the code before
+// they came in by steps, `?whole`), and drawn by steps (the tiles seen in the handler, the others in the
+// task after the frame); the counting walk counts the tiles mounted in the handler and after the frame.
+// The figures of the code before the Down work (bench/render/baseline.json) are printed beside these.
+// Run with `npm run bench:render`; `npm run bench:render -- --record-baseline` writes this run's figures there.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,36 +41,56 @@ const DOWNS = 8;
 const ROUNDS = 5;
 const RIGHTS = 40;
 
-interface Result {
+/** How rows that come into the screen are drawn: whole inside the key handler (before), or by steps. */
+type Drawing = 'whole' | 'steps';
+const DRAWINGS: readonly Drawing[] = ['whole', 'steps'];
+const drawingQuery = (drawing: Drawing) => (drawing === 'whole' ? '&whole' : '');
+
+/** What the counting walk counts per Down besides the layout work. */
+interface Counted {
+  downReads: number[];
+  downLayouts: number[];
+  downStyles: number[];
+  downWork: ForcedWork[];
+  /** Tiles mounted inside the key handler, and in the task after the frame. */
+  tilesInHandler: number[];
+  tilesAfter: number[];
+  /** From the drawn frame to the end of the task after it, in ms. */
+  afterMs: number[];
+}
+
+interface Result extends Counted {
   rows: number;
   cpu: number;
+  drawing: Drawing;
   firstRenderMs: number[];
   elements: number[];
   tiles: number[];
   downMs: number[];
   rightMs: number[];
-  /** Per counted Down: layout reads, and layouts and style passes forced inside the handler. */
-  downReads: number[];
-  downLayouts: number[];
-  downStyles: number[];
-  downWork: ForcedWork[];
 }
 
-/** The counting walk: Downs with their layout reads counted, traced for the layouts they forced. */
-async function countDowns(page: Page, api: '__renderBench' | '__homeBench', downs: number): Promise<{ reads: number[]; layouts: number[]; styles: number[]; work: ForcedWork[] }> {
-  const reads: number[] = [];
+const noCounts = (): Counted => ({ downReads: [], downLayouts: [], downStyles: [], downWork: [], tilesInHandler: [], tilesAfter: [], afterMs: [] });
+
+/** The counting walk: Downs with their layout reads and mounted tiles counted, traced for the layouts they forced. */
+async function countDowns(page: Page, api: '__renderBench' | '__homeBench', downs: number, into: Counted): Promise<void> {
   const forced = await traceForcedWork(page, async () => {
     const marks: string[] = [];
     for (let i = 0; i < downs; i++) {
       const mark = `down-${i}`;
       const counted = await page.evaluate(([name, code, tag]) => window[name as '__renderBench'].counted(code as number, tag as string), [api, KeyCode.Down, mark] as const);
-      reads.push(counted.reads);
+      into.downReads.push(counted.reads);
+      into.tilesInHandler.push(counted.tilesInHandler);
+      into.tilesAfter.push(counted.tilesAfter);
+      into.afterMs.push(counted.afterMs);
       marks.push(mark);
     }
     return marks;
   });
   const work = [...forced.values()];
-  return { reads, layouts: work.map((one) => one.layouts), styles: work.map((one) => one.styles), work };
+  into.downLayouts.push(...work.map((one) => one.layouts));
+  into.downStyles.push(...work.map((one) => one.styles));
+  into.downWork.push(...work);
 }
 
 /** One list per row: 20 films of the sample catalogue each, under the catalogue's list titles. */
@@ -89,14 +112,14 @@ async function press(page: Page, keyCode: number): Promise<{ ms: number; focused
   return page.evaluate((code) => window.__renderBench.move(code), keyCode);
 }
 
-async function measure(url: string, lists: ItemList[], rows: number, cpu: number): Promise<Result> {
+async function measure(url: string, lists: ItemList[], rows: number, cpu: number, drawing: Drawing): Promise<Result> {
   const browser = await launchBrowser();
-  const result: Result = { rows, cpu, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [] };
+  const result: Result = { rows, cpu, drawing, firstRenderMs: [], elements: [], tiles: [], downMs: [], rightMs: [], ...noCounts() };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `render ${rows}`);
       await page.addInitScript((data) => (window.__renderBenchLists = data), lists);
-      await page.goto(`${url}?rows=${rows}`);
+      await page.goto(`${url}?rows=${rows}${drawingQuery(drawing)}`);
       const ready = await page.evaluate(() => window.__renderBench.ready);
       result.firstRenderMs.push(ready.firstRenderMs);
       for (let round = 0; round <= ROUNDS; round++) {
@@ -113,13 +136,7 @@ async function measure(url: string, lists: ItemList[], rows: number, cpu: number
       }
       result.elements.push(await page.evaluate(() => window.__renderBench.elements()));
       result.tiles.push(await page.evaluate(() => window.__renderBench.tiles()));
-      if (load === 0) {
-        const counted = await countDowns(page, '__renderBench', DOWNS);
-        result.downReads.push(...counted.reads);
-        result.downLayouts.push(...counted.layouts);
-        result.downStyles.push(...counted.styles);
-        result.downWork.push(...counted.work);
-      }
+      if (load === 0) await countDowns(page, '__renderBench', DOWNS, result);
       await page.close();
     }
   } finally {
@@ -128,8 +145,9 @@ async function measure(url: string, lists: ItemList[], rows: number, cpu: number
   return result;
 }
 
-interface HomeResult {
+interface HomeResult extends Counted {
   cpu: number;
+  drawing: Drawing;
   firstRowMs: number[];
   tickMs: number[];
   /** The tick's own work: the slide change and the redraw it causes, before the frame. */
@@ -137,10 +155,6 @@ interface HomeResult {
   /** Per tick: the page's renders, the page rows' renders and the DOM changes outside the carousel. */
   redraws: { pageRenders: number; rowRenders: number; mutationsOutside: number }[];
   downMs: number[];
-  downReads: number[];
-  downLayouts: number[];
-  downStyles: number[];
-  downWork: ForcedWork[];
   /** The slice numbers each paged row asked for, as the focus walked the first one to its end. */
   slices: Record<string, number[]>[];
 }
@@ -149,13 +163,13 @@ const HOME_TICKS = 12;
 const HOME_DOWNS = 8;
 const HOME_RIGHTS = 70;
 
-async function measureHome(url: string, cpu: number): Promise<HomeResult> {
+async function measureHome(url: string, cpu: number, drawing: Drawing): Promise<HomeResult> {
   const browser = await launchBrowser();
-  const result: HomeResult = { cpu, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], downReads: [], downLayouts: [], downStyles: [], downWork: [], slices: [] };
+  const result: HomeResult = { cpu, drawing, firstRowMs: [], tickMs: [], tickWorkMs: [], redraws: [], downMs: [], slices: [], ...noCounts() };
   try {
     for (let load = 0; load < LOADS; load++) {
       const page = await openBenchPage(browser, cpu, `home ÷${cpu}`);
-      await page.goto(`${url}?home`);
+      await page.goto(`${url}?home${drawingQuery(drawing)}`);
       await page.waitForFunction(() => window.__homeBench !== undefined);
       result.firstRowMs.push((await page.evaluate(() => window.__homeBench.ready)).firstRowMs);
       await page.evaluate(() => window.__homeBench.loadLists());
@@ -175,11 +189,7 @@ async function measureHome(url: string, cpu: number): Promise<HomeResult> {
         for (let i = 0; i < HOME_DOWNS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Up);
       }
       if (load === 0) {
-        const counted = await countDowns(page, '__homeBench', HOME_DOWNS);
-        result.downReads.push(...counted.reads);
-        result.downLayouts.push(...counted.layouts);
-        result.downStyles.push(...counted.styles);
-        result.downWork.push(...counted.work);
+        await countDowns(page, '__homeBench', HOME_DOWNS, result);
         for (let i = 0; i < HOME_DOWNS; i++) await page.evaluate((code) => window.__homeBench.move(code), KeyCode.Up);
       }
       // From the hero carousel down to the first paged row, then right to its end while its slices come.
@@ -292,14 +302,15 @@ async function main(): Promise<void> {
   const raster: (Result | HomeResult)[] = [];
   try {
     const lists = benchLists(new URL(server.url).origin, Math.max(...ROW_COUNTS));
-    for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) results.push(await measure(server.url, lists, rows, cpu));
-    for (const cpu of SLOWDOWNS) home.push(await measureHome(server.url, cpu));
+    // Each drawing right after the other on the same page, so that the machine's load falls on both alike.
+    for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) for (const drawing of DRAWINGS) results.push(await measure(server.url, lists, rows, cpu, drawing));
+    for (const cpu of SLOWDOWNS) for (const drawing of DRAWINGS) home.push(await measureHome(server.url, cpu, drawing));
     // Again with raster pictures: the stub's SVG ones are laid out and painted on the page's thread,
     // where an image service's posters are decoded off it.
     const control = new StubControl(stub.url);
     await control.settings({ rasterPictures: true });
-    for (const rows of ROW_COUNTS) raster.push(await measure(server.url, lists, rows, RASTER_CPU));
-    raster.push(await measureHome(server.url, RASTER_CPU));
+    for (const rows of ROW_COUNTS) for (const drawing of DRAWINGS) raster.push(await measure(server.url, lists, rows, RASTER_CPU, drawing));
+    for (const drawing of DRAWINGS) raster.push(await measureHome(server.url, RASTER_CPU, drawing));
     await control.settings({ rasterPictures: false });
     const app = await startBuiltApp(stub.port);
     try {
@@ -313,21 +324,21 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nPage rendering: rows of ${TILES} poster tiles (stub catalogue, images through the stub), headless Chromium.`);
-  console.log('Times in ms, from the render call or the key event to the next drawn frame; elements and tiles in the\ndocument after the walk (rows off screen keep 3 elements each and no tiles).\n');
+  console.log('Times in ms, from the render call or the key event to the next drawn frame; elements and tiles in the\ndocument after the walk (rows off screen keep 3 elements each and no tiles). Drawing: rows coming into the screen\ndrawn whole in the key handler (the code before) or by steps.\n');
   console.log(
-    `${'rows'.padStart(5)}${pad('CPU', 6)}${pad('first render', 14)}${pad('elements', 10)}${pad('tiles', 7)}${pad('Down median', 13)}${pad('Down p95', 10)}${pad('Right median', 14)}${pad('Right p95', 11)}`,
+    `${'rows'.padStart(5)}${pad('CPU', 6)}${pad('drawing', 9)}${pad('first render', 14)}${pad('elements', 10)}${pad('tiles', 7)}${pad('Down median', 13)}${pad('Down p95', 10)}${pad('Right median', 14)}${pad('Right p95', 11)}`,
   );
   for (const r of results) {
     console.log(
-      `${pad(r.rows, 5)}${pad(`÷${r.cpu}`, 6)}${pad(ms(median(r.firstRenderMs)), 14)}${pad(median(r.elements), 10)}${pad(median(r.tiles), 7)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}${pad(ms(median(r.rightMs)), 14)}${pad(ms(quantile(r.rightMs, 0.95)), 11)}`,
+      `${pad(r.rows, 5)}${pad(`÷${r.cpu}`, 6)}${pad(r.drawing, 9)}${pad(ms(median(r.firstRenderMs)), 14)}${pad(median(r.elements), 10)}${pad(median(r.tiles), 7)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}${pad(ms(median(r.rightMs)), 14)}${pad(ms(quantile(r.rightMs, 0.95)), 11)}`,
     );
   }
   console.log(`\nGrowth from ${ROW_COUNTS[0]} to ${ROW_COUNTS[ROW_COUNTS.length - 1]} rows (elements; Down and Right medians):`);
-  for (const cpu of SLOWDOWNS) {
-    const [small, large] = [results.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[0])!, results.find((r) => r.cpu === cpu && r.rows === ROW_COUNTS[ROW_COUNTS.length - 1])!];
+  for (const cpu of SLOWDOWNS) for (const drawing of DRAWINGS) {
+    const [small, large] = [ROW_COUNTS[0], ROW_COUNTS[ROW_COUNTS.length - 1]].map((rows) => results.find((r) => r.cpu === cpu && r.rows === rows && r.drawing === drawing)!);
     const growth = (a: number, b: number) => `×${(b / a).toFixed(2)}`;
     console.log(
-      `  CPU ÷${cpu}: ${growth(median(small.elements), median(large.elements))}; ${growth(median(small.downMs), median(large.downMs))}; ${growth(median(small.rightMs), median(large.rightMs))}`,
+      `  CPU ÷${cpu}, ${drawing}: ${growth(median(small.elements), median(large.elements))}; ${growth(median(small.downMs), median(large.downMs))}; ${growth(median(small.rightMs), median(large.rightMs))}`,
     );
   }
 
@@ -336,15 +347,15 @@ async function main(): Promise<void> {
   console.log('advance of the hero carousel to the next frame, and its own work before the frame; redraws per tick: page renders (its');
   console.log('row elements, compared and passed over) / page rows rendered / DOM changes outside the carousel. Down: one row boundary,');
   console.log('key event to the next frame.\n');
-  console.log(`${'CPU'.padStart(5)}${pad('first row', 11)}${pad('tick median', 13)}${pad('tick p95', 10)}${pad('tick work', 11)}${pad('redraws', 9)}${pad('Down median', 13)}${pad('Down p95', 10)}`);
+  console.log(`${'CPU'.padStart(5)}${pad('drawing', 9)}${pad('first row', 11)}${pad('tick median', 13)}${pad('tick p95', 10)}${pad('tick work', 11)}${pad('redraws', 9)}${pad('Down median', 13)}${pad('Down p95', 10)}`);
   for (const r of home) {
     const redraws = (field: 'pageRenders' | 'rowRenders' | 'mutationsOutside') => Math.max(...r.redraws.map((redraw) => redraw[field]));
     console.log(
-      `${pad(`÷${r.cpu}`, 5)}${pad(ms(median(r.firstRowMs)), 11)}${pad(ms(median(r.tickMs)), 13)}${pad(ms(quantile(r.tickMs, 0.95)), 10)}${pad(ms(median(r.tickWorkMs)), 11)}${pad(`${redraws('pageRenders')}/${redraws('rowRenders')}/${redraws('mutationsOutside')}`, 9)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}`,
+      `${pad(`÷${r.cpu}`, 5)}${pad(r.drawing, 9)}${pad(ms(median(r.firstRowMs)), 11)}${pad(ms(median(r.tickMs)), 13)}${pad(ms(quantile(r.tickMs, 0.95)), 10)}${pad(ms(median(r.tickWorkMs)), 11)}${pad(`${redraws('pageRenders')}/${redraws('rowRenders')}/${redraws('mutationsOutside')}`, 9)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}`,
     );
   }
   console.log('\nSlices asked for as the focus walked the first paged row to its end (each load):');
-  for (const r of home) for (const [load, slices] of r.slices.entries()) console.log(`  CPU ÷${r.cpu}, load ${load + 1}: ${slicesText(slices)}`);
+  for (const r of home) for (const [load, slices] of r.slices.entries()) console.log(`  CPU ÷${r.cpu}, ${r.drawing}, load ${load + 1}: ${slicesText(slices)}`);
 
   console.log(`\nCold start of the built app (${COLD_LOADS} loads per CPU setting, stub behind it): from the store's making to the`);
   console.log(`splash's removal, to the next drawn frame, and the longest task that ran across the ${SPLASH_FLOOR_MS} ms floor (0: none).\n`);
@@ -358,21 +369,30 @@ async function main(): Promise<void> {
   console.log('\nWhere a Down\'s time goes, from the counting walk (medians in ms): the key handler, and of it the style and layout');
   console.log('passes it forced; then the page thread\'s style, layout, paint and commit work up to the drawn frame, and of that the');
   console.log('pictures\' own documents (the stub\'s posters are SVG pictures, each laid out and painted on the page\'s thread).\n');
-  console.log(`${'page'.padStart(6)}${pad('CPU', 5)}${pad('handler', 10)}${pad('forced', 9)}${pad('frame work', 12)}${pad('pictures', 10)}`);
-  const workRows: [string, number, ForcedWork[]][] = [...results.map((r) => [String(r.rows), r.cpu, r.downWork] as [string, number, ForcedWork[]]), ...home.map((r) => ['home', r.cpu, r.downWork] as [string, number, ForcedWork[]])];
-  for (const [name, cpu, work] of workRows) {
-    const of = (field: 'handlerMs' | 'forcedMs' | 'frameMs' | 'picturesMs') => ms(median(work.map((one) => one[field])));
-    console.log(`${pad(name, 6)}${pad(`÷${cpu}`, 5)}${pad(of('handlerMs'), 10)}${pad(of('forcedMs'), 9)}${pad(of('frameMs'), 12)}${pad(of('picturesMs'), 10)}`);
+  console.log('Tiles: those mounted inside the key handler per Down (median / largest), and in the task after the frame');
+  console.log('(median / largest), with that task\'s time (median ms, to the end of the task after the frame).\n');
+  console.log(
+    `${'page'.padStart(6)}${pad('CPU', 5)}${pad('drawing', 9)}${pad('handler', 10)}${pad('forced', 9)}${pad('frame work', 12)}${pad('pictures', 10)}${pad('tiles in handler', 18)}${pad('tiles after', 13)}${pad('after ms', 10)}`,
+  );
+  for (const r of [...results, ...home]) {
+    const of = (field: 'handlerMs' | 'forcedMs' | 'frameMs' | 'picturesMs') => ms(median(r.downWork.map((one) => one[field])));
+    const tiles = (counts: number[]) => `${median(counts)} / ${Math.max(...counts)}`;
+    console.log(
+      `${pad('rows' in r ? r.rows : 'home', 6)}${pad(`÷${r.cpu}`, 5)}${pad(r.drawing, 9)}${pad(of('handlerMs'), 10)}${pad(of('forcedMs'), 9)}${pad(of('frameMs'), 12)}${pad(of('picturesMs'), 10)}${pad(tiles(r.tilesInHandler), 18)}${pad(tiles(r.tilesAfter), 13)}${pad(ms(median(r.afterMs)), 10)}`,
+    );
   }
 
   console.log(`\nWith raster pictures (the stub's PNG ones, decoded off the page's thread like an image service's posters), CPU ÷${RASTER_CPU}:\n`);
-  console.log(`${'page'.padStart(6)}${pad('Down median', 13)}${pad('Down p95', 10)}${pad('handler', 10)}${pad('frame work', 12)}`);
+  console.log(`${'page'.padStart(6)}${pad('drawing', 9)}${pad('Down median', 13)}${pad('Down p95', 10)}${pad('handler', 10)}${pad('frame work', 12)}`);
   for (const r of raster) {
     const of = (field: 'handlerMs' | 'frameMs') => ms(median(r.downWork.map((one) => one[field])));
-    console.log(`${pad('rows' in r ? r.rows : 'home', 6)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}${pad(of('handlerMs'), 10)}${pad(of('frameMs'), 12)}`);
+    console.log(`${pad('rows' in r ? r.rows : 'home', 6)}${pad(r.drawing, 9)}${pad(ms(median(r.downMs)), 13)}${pad(ms(quantile(r.downMs, 0.95)), 10)}${pad(of('handlerMs'), 10)}${pad(of('frameMs'), 12)}`);
   }
 
-  const now = figures(results, home, cold);
+  printDrawings(results, home, raster);
+
+  const byStepsOnly = <T extends { drawing: Drawing }>(list: T[]) => list.filter((r) => r.drawing === 'steps');
+  const now = figures(byStepsOnly(results), byStepsOnly(home), cold);
   const baselineFile = fileURLToPath(new URL('./baseline.json', import.meta.url));
   if (process.argv.includes('--record-baseline')) {
     const commit = process.env.BASELINE_COMMIT ?? execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
@@ -388,6 +408,38 @@ async function main(): Promise<void> {
     return;
   }
   printComparison(before, now);
+}
+
+/** The Down and Right figures of both drawings of this run side by side: before (whole) → after (by steps). */
+function printDrawings(results: Result[], home: HomeResult[], raster: (Result | HomeResult)[]): void {
+  console.log('\nBefore and after, in this run: rows coming into the screen drawn whole inside the key handler (the code before)');
+  console.log('→ by steps (the tiles seen inside it, the others in the task after the frame), each walk right after the other.');
+  console.log('Times in ms; tiles mounted inside the key handler per Down (medians).\n');
+  console.log(
+    `${'page'.padStart(6)}${pad('CPU', 5)}${pad('pictures', 10)}${pad('Down median', 18)}${pad('Down p95', 18)}${pad('Right median', 18)}${pad('Right p95', 18)}${pad('tiles in handler', 18)}`,
+  );
+  const rows: [string, (Result | HomeResult)[]][] = [
+    ['SVG', [...results, ...home]],
+    ['raster', raster],
+  ];
+  for (const [pictures, list] of rows) {
+    for (const after of list.filter((r) => r.drawing === 'steps')) {
+      const before = list.find((r) => r.drawing === 'whole' && r.cpu === after.cpu && ('rows' in r ? r.rows : 'home') === ('rows' in after ? after.rows : 'home'));
+      if (!before) continue;
+      const pair = (of: (r: Result | HomeResult) => number) => `${of(before).toFixed(1)} → ${of(after).toFixed(1)}`;
+      const right = (of: (r: Result) => number) => ('rightMs' in before && 'rightMs' in after ? `${of(before).toFixed(1)} → ${of(after).toFixed(1)}` : '');
+      console.log(
+        `${pad('rows' in after ? after.rows : 'home', 6)}${pad(`÷${after.cpu}`, 5)}${pad(pictures, 10)}${pad(pair((r) => median(r.downMs)), 18)}${pad(pair((r) => quantile(r.downMs, 0.95)), 18)}${pad(right((r) => median(r.rightMs)), 18)}${pad(right((r) => quantile(r.rightMs, 0.95)), 18)}${pad(`${median(before.tilesInHandler)} → ${median(after.tilesInHandler)}`, 18)}`,
+      );
+    }
+  }
+  for (const cpu of SLOWDOWNS) {
+    const growth = (drawing: Drawing) => {
+      const [small, large] = [ROW_COUNTS[0], ROW_COUNTS[ROW_COUNTS.length - 1]].map((rows) => results.find((r) => r.cpu === cpu && r.rows === rows && r.drawing === drawing)!);
+      return `×${(median(large.downMs) / median(small.downMs)).toFixed(2)}`;
+    };
+    console.log(`Down median growth from ${ROW_COUNTS[0]} to ${ROW_COUNTS[ROW_COUNTS.length - 1]} rows at CPU ÷${cpu}: ${growth('whole')} → ${growth('steps')}`);
+  }
 }
 
 /** The figures a later run compares with: medians and p95 in ms, counts per Down as medians. */
@@ -433,8 +485,8 @@ const change = (before: number | undefined, after: number, digits = 1) =>
   `${before === undefined || Number.isNaN(before) ? '–' : before.toFixed(digits)} → ${after.toFixed(digits)}`;
 
 function printComparison(before: Baseline, now: Figures): void {
-  console.log(`\nBefore and after: "before" is bench/render/baseline.json, recorded ${before.recorded} on this benchmark with the`);
-  console.log(`code at ${before.commit} (the page renderer, rows and focus engine before the one-read Down); "after" is this run.`);
+  console.log(`\nAgainst bench/render/baseline.json, recorded ${before.recorded} on this benchmark with the code at ${before.commit}`);
+  console.log('(the page renderer, rows and focus engine before the one-read Down) → this run\'s rows drawn by steps.');
   console.log('Times in ms; layout reads (calls and getters that need the layout), and layouts and style passes forced inside the');
   console.log('key handler, per Down (medians).\n');
   console.log(

@@ -146,6 +146,20 @@ describe('PageRow', () => {
     expect([rowTiles(0), rowTiles(1), rowTiles(2)]).toEqual([0, 5, 5]);
   });
 
+  it('tells a row it comes into the screen in the drawing that brings it in as the page moves, and in no other', () => {
+    fx.layout.rowHeight = 700;
+    fx.render(page([entry('a', 'poster', 'A'), entry('b', 'poster', 'B'), entry('c', 'poster', 'C')]));
+    const told = () => PosterRow.drawn.filter((props) => props.enteringView).map((props) => props.focusKey);
+    expect(told()).toEqual([]);
+    fx.press(KeyCode.Down, 2);
+    expect(told()).toEqual(['page_c']);
+    fx.setLists({ C: CatalogueFixture.list('C', 7) });
+    expect(PosterRow.drawn.at(-1)).toMatchObject({ focusKey: 'page_c', offScreen: false });
+    expect(PosterRow.drawn.at(-1)!.enteringView).toBeUndefined();
+    fx.press(KeyCode.Up, 2);
+    expect(told()).toEqual(['page_c', 'page_a']);
+  });
+
   it('passes the list from the cache, none for an entry without one, and redraws with a replaced list', () => {
     fx.render(page([entry('a', 'poster', 'A'), entry('b', 'poster'), entry('c', 'poster', 'A')]));
     expect([rowTiles(0), rowTiles(1), rowTiles(2)]).toEqual([5, 0, 5]);

@@ -231,6 +231,73 @@ describe('RowBase', () => {
     });
   });
 
+  describe('coming into the screen', () => {
+    // Posters 276 wide, 24 apart, from 96 px in: at offset 0, tiles 0 to 6 start on the screen and tile 7 beyond it.
+    const arrive = (props: HostProps = {}) => {
+      const list = props.list ?? CatalogueFixture.list('L', 20);
+      mount({ ...props, list, tiles: 'empty' });
+      mount({ ...props, list, row: { ...props.row, enteringView: true } });
+    };
+    const drawn = () => fx.host.querySelectorAll('.row__item').length;
+    const strip = () => (fx.host.querySelector('.scrollable-body') as HTMLElement).style.left;
+
+    it('draws the tiles seen and one beyond the right edge, and the others in the task after the next frame', () => {
+      arrive();
+      expect(order()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+      // The frame itself: the rest waits for the task after it.
+      vi.advanceTimersToNextTimer();
+      expect(drawn()).toBe(8);
+      vi.advanceTimersToNextTimer();
+      expect(order()).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+    });
+
+    it.each([
+      ['at its saved offset, with the tiles left of the screen', { saved: { scroll: -1200, rotation: 0 } }, 12],
+      ['in its rotated order', { saved: { scroll: -300, rotation: 3 }, row: { circular: true } }, 9],
+      ['all of a row that fits the screen', { list: CatalogueFixture.list('L', 6) }, 6],
+    ])('draws %s', (_, props: HostProps, count) => {
+      arrive(props);
+      const all = order();
+      expect(all).toHaveLength(count);
+      if (props.saved?.rotation) expect(all.slice(0, 2)).toEqual(['3', '4']);
+    });
+
+    it('draws every tile at once when it was not told it came into the screen', () => {
+      mount({ list: CatalogueFixture.list('L', 20), tiles: 'empty' });
+      mount({ list: CatalogueFixture.list('L', 20) });
+      expect(drawn()).toBe(20);
+    });
+
+    it('draws the rest before Left or Right moves the focus along it, so that the move and its scroll see the whole row', () => {
+      arrive();
+      expect(focusedTile()).toBe('0');
+      fx.press(KeyCode.Right);
+      expect([drawn(), focusedTile()]).toEqual([20, '1']);
+      fx.press(KeyCode.Right, 6);
+      // Tile 7 is not the last: the strip keeps 21 px after it.
+      expect([focusedTile(), strip()]).toEqual(['7', `${-(7 * 300 + 280 + 21 - 1920)}px`]);
+      vi.runOnlyPendingTimers();
+      expect(drawn()).toBe(20);
+    });
+
+    it('leaves the rest undrawn for keys that leave the row', () => {
+      arrive();
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Up);
+      expect(drawn()).toBe(8);
+    });
+
+    it('drops what it has when it leaves the screen before it completed, and draws nothing more for it', () => {
+      arrive();
+      mount({ list: CatalogueFixture.list('L', 20), tiles: 'empty' });
+      vi.runOnlyPendingTimers();
+      expect([drawn(), fx.host.querySelector('.row-container__empty')]).toEqual([0, expect.anything()]);
+      arrive();
+      fx.render(null as unknown as VNode);
+      expect(() => vi.runOnlyPendingTimers()).not.toThrow();
+    });
+  });
+
   it('calls onFocusIn when it joins the focused chain', () => {
     const onFocusIn = vi.fn();
     mount({ list: CatalogueFixture.list('L', 3), row: { onFocusIn } });
