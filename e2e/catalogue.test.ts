@@ -4,7 +4,7 @@ import type { PageEntry } from '../src/orrery/model/PageEntry';
 import { startStub, type RunningStub } from '../stub/StubServer';
 import { launchBrowser, openPage } from './helpers/browser';
 import { startBenchPage } from './helpers/focusPage';
-import type { TvPage } from './helpers/TvPage';
+import { REMOTE_KEYS, type TvPage } from './helpers/TvPage';
 
 /** What a viewer sees of the rows: per row its title, its tiles' titles in order, the strip offset and the focused tile. */
 interface RowView {
@@ -102,11 +102,50 @@ describe('a page of the stub catalogue as rows', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('draws the tiles seen of a row coming into the screen within the key, and the rest before a Right lands in it', async () => {
+    const tv = await open();
+    // Down until the row below the focused one lies below the screen, drawn without tiles.
+    const tilesBelow = () =>
+      tv.page.evaluate(() => document.querySelector('.row__item.focused')!.closest('.row-container')!.nextElementSibling?.querySelectorAll('.row__item').length ?? -1);
+    for (let i = 0; i < 4 && (await tilesBelow()) !== 0; i++) await tv.press('Down');
+    expect(await tilesBelow()).toBe(0);
+    const counts = await tv.page.evaluate(
+      ([down, right]) => {
+        const send = (code: number) => {
+          for (const type of ['keydown', 'keyup']) {
+            const event = new Event(type, { cancelable: true });
+            Object.defineProperty(event, 'keyCode', { value: code });
+            window.dispatchEvent(event);
+          }
+        };
+        const focusedRow = () => {
+          const tile = document.querySelector('.row__item.focused')!;
+          const tiles = [...tile.closest('.row-container')!.querySelectorAll('.row__item')];
+          return { tiles: tiles.length, focused: tiles.indexOf(tile) };
+        };
+        // Both keys in one task: no frame comes between them.
+        send(down);
+        const entered = focusedRow();
+        send(right);
+        return { entered, moved: focusedRow() };
+      },
+      [REMOTE_KEYS.Down, REMOTE_KEYS.Right] as const,
+    );
+    await tv.afterFrame();
+    const drawn = (await rows(tv)).find((row) => row.focused >= 0)!;
+    expect(counts.entered.focused).toBe(0);
+    expect(counts.entered.tiles).toBeLessThan(drawn.tiles.length);
+    expect(counts.moved).toEqual({ tiles: drawn.tiles.length, focused: 1 });
+    expect(drawn.focused).toBe(1);
+    expect(tv.errors).toEqual([]);
+  });
+
   it('rotates a circular row once it has scrolled: the first tiles move to the end under a fixed focus position', async () => {
     const tv = await open();
     const index = entries.filter((entry) => entry.template !== undefined).findIndex((entry) => entry.template === '2:3 Poster (Standard Bookend)');
     expect(index).toBeGreaterThan(0);
     await tv.press('Down', index);
+    await tv.afterFrame();
     const start = (await rows(tv))[index];
     const n = start.tiles.length;
     await tv.press('Right', n - 2);

@@ -73,8 +73,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function countedKey(keyCode: number, mark: string): Promise<{ reads: number; tilesInHandler: number; tilesAfter: number; afterMs: number }> {
   install();
-  const observer = new MutationObserver(() => undefined);
+  // Records the observer's own callback takes are kept too (it runs at the end of each task).
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((taken) => records.push(...taken));
   observer.observe(document.body, { childList: true, subtree: true });
+  const take = () => records.splice(0).concat(observer.takeRecords());
   const frame = nextFrame();
   reads = 0;
   counting = true;
@@ -83,14 +86,14 @@ export async function countedKey(keyCode: number, mark: string): Promise<{ reads
   performance.mark(`${mark}:end`);
   counting = false;
   const counted = reads;
-  const tilesInHandler = tilesAdded(observer.takeRecords());
+  const tilesInHandler = tilesAdded(take());
   await frame;
   performance.mark(`${mark}:frame`);
   const drawn = performance.now();
   // The work put off until after the frame was queued behind the frame's wait.
   await nextTask();
   const afterMs = performance.now() - drawn;
-  const tilesAfter = tilesAdded(observer.takeRecords());
+  const tilesAfter = tilesAdded(take());
   observer.disconnect();
   window.dispatchEvent(key('keyup', keyCode));
   await nextFrame();
