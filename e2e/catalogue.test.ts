@@ -104,11 +104,7 @@ describe('a page of the stub catalogue as rows', () => {
 
   it('draws the tiles seen of a row coming into the screen within the key, and the rest before a Right lands in it', async () => {
     const tv = await open();
-    // Down until the row below the focused one lies below the screen, drawn without tiles.
-    const tilesBelow = () =>
-      tv.page.evaluate(() => document.querySelector('.row__item.focused')!.closest('.row-container')!.nextElementSibling?.querySelectorAll('.row__item').length ?? -1);
-    for (let i = 0; i < 4 && (await tilesBelow()) !== 0; i++) await tv.press('Down');
-    expect(await tilesBelow()).toBe(0);
+    expect((await rows(tv))[2].tiles).toEqual([]);
     const counts = await tv.page.evaluate(
       ([down, right]) => {
         const send = (code: number) => {
@@ -123,7 +119,9 @@ describe('a page of the stub catalogue as rows', () => {
           const tiles = [...tile.closest('.row-container')!.querySelectorAll('.row__item')];
           return { tiles: tiles.length, focused: tiles.indexOf(tile) };
         };
-        // Both keys in one task: no frame comes between them.
+        // All keys in one task, so that no frame comes between them: the first Down brings the third
+        // row into the screen's foot, the second moves onto it while it completes.
+        send(down);
         send(down);
         const entered = focusedRow();
         send(right);
@@ -132,7 +130,7 @@ describe('a page of the stub catalogue as rows', () => {
       [REMOTE_KEYS.Down, REMOTE_KEYS.Right] as const,
     );
     await tv.afterFrame();
-    const drawn = (await rows(tv)).find((row) => row.focused >= 0)!;
+    const drawn = (await rows(tv))[2];
     expect(counts.entered.focused).toBe(0);
     expect(counts.entered.tiles).toBeLessThan(drawn.tiles.length);
     expect(counts.moved).toEqual({ tiles: drawn.tiles.length, focused: 1 });

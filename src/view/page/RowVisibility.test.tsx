@@ -89,22 +89,41 @@ describe('the early read of a key that scrolls', () => {
   });
 
   it.each([
-    ['answers from the boxes moved by the change of the top, reading nothing more', '0px', 'frame', false, 0],
-    ['reads anew when the key scrolls another container (a row\'s strip)', '0px', 'row', false, 4],
-    ['reads anew when a row was drawn since', '0px', 'frame', true, 5],
-    ['reads anew when the container carries no offset of its own', '', 'frame', false, 4],
-  ] as const)('%s', (_case, top, scrolled, rowAdded, readsAfter) => {
+    ['answers from the boxes moved by the change of the top, reading nothing more', '0px', 'frame', false, -700, false],
+    ['reads anew when the key scrolls another container (a row\'s strip)', '0px', 'row', false, -700, true],
+    ['reads anew when a row was drawn since', '0px', 'frame', true, -700, true],
+    ['reads anew when the container carries no offset of its own', '', 'frame', false, -700, true],
+    ['reads anew when the body took another offset than the key said', '0px', 'frame', false, -100, true],
+  ] as const)('%s', (_case, top, scrolled, rowAdded, said, readsAgain) => {
     const { frame, container, reads, rows, add } = page(top);
     visibility.hidden(rows[0]!, 0);
     return Promise.resolve().then(() => {
-      LayoutReaders.run([scrolled === 'frame' ? frame : rows[1]!]);
+      LayoutReaders.run(new Map([[scrolled === 'frame' ? frame : rows[1]!, said]]));
       if (rowAdded) add(4);
       if (top) container.style.top = '-700px';
       reads.length = 0;
       const answers = rows.map((row) => visibility.hidden(row, -700));
-      expect(reads).toHaveLength(readsAfter);
+      expect(reads.length > 0).toBe(readsAgain);
       expect(answers).toEqual(top ? [true, false, false, true] : [false, false, true, true]);
     });
+  });
+
+  it.each([
+    ['a key', true],
+    ['the first test', false],
+  ])('finds the rows on the screen among many by a few reads, on %s', async (_, early) => {
+    const { frame, container, reads, rows, add } = page('0px');
+    for (let i = 4; i < 200; i++) add(i);
+    const all = [...rows, ...Array.from(container.children).slice(4)];
+    visibility.hidden(rows[0]!, 0);
+    await Promise.resolve();
+    reads.length = 0;
+    // At -60000 rows 100 (at 0) and 101 (at 600) show; row 99 ends at -200, row 102 starts at 1200.
+    if (early) LayoutReaders.run(new Map([[frame, -60000]]));
+    container.style.top = '-60000px';
+    const answers = all.map((row) => visibility.hidden(row, -60000));
+    expect(answers.flatMap((hidden, i) => (hidden ? [] : [i]))).toEqual([100, 101]);
+    expect(new Set(reads).size).toBeLessThanOrEqual(2 * Math.ceil(Math.log2(200)));
   });
 
   it("reads early only for its own page's keys, and no more once its page is gone", async () => {
@@ -115,12 +134,12 @@ describe('the early read of a key that scrolls', () => {
     await Promise.resolve();
     first.reads.length = 0;
     second.reads.length = 0;
-    LayoutReaders.run([first.frame]);
+    LayoutReaders.run(new Map([[first.frame, -700]]));
     expect([first.reads.length, second.reads.length]).toEqual([4, 0]);
     await Promise.resolve();
     first.visibility.dispose();
     first.reads.length = 0;
-    LayoutReaders.run([first.frame]);
+    LayoutReaders.run(new Map([[first.frame, -700]]));
     expect(first.reads).toEqual([]);
   });
 

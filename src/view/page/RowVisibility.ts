@@ -7,21 +7,30 @@ interface Pass {
   readonly hidden: Map<Element, boolean>;
 }
 
-/** The rows' boxes as a key found them, with the body's offset then. */
+/** The rows on the screen as a key found them, for the body's offset it is about to write. */
 interface EarlyRead {
+  /** The body's offset the key writes. */
   readonly top: number;
-  readonly boxes: Map<Element, readonly [top: number, bottom: number]>;
+  /** The body's children when they were read. */
+  readonly rows: readonly Element[];
+  readonly band: Band;
 }
+
+/** The positions of the first and the last row on the screen; none when `last` is below `first`. */
+type Band = readonly [first: number, last: number];
 
 /**
  * The off-screen tests of one page's rows, the children of its scrolled body, for one page offset,
- * read in one pass: the first row that asks reads the boxes of all its sibling rows at once, before
- * any of them draws or drops tiles, so that a scroll costs one layout rather than one per row that
- * changed. Each answer is taken once, and a pass lives no longer than the task that read it.
+ * answered in one pass: the first row that asks has the answers of all its sibling rows found at
+ * once, before any of them draws or drops tiles, so that a scroll costs one layout rather than one
+ * per row that changed. Each answer is taken once, and a pass lives no longer than the task that read it.
+ *
+ * The body stacks its rows one under the other, so the rows on the screen are one run of them:
+ * a search by halves finds its two ends, reading a few boxes whatever the number of rows.
  *
  * When a key is about to move the page, the boxes are read earlier still, on the layout of the last
- * frame (no layout is forced then), and the new offset's answers come from them shifted by the
- * change of the body's `top`, the page offset it carries.
+ * frame (no layout is forced then), moved by the change from the body's `top` (the page offset it
+ * carries) to the offset the key writes.
  *
  * The page makes one with its body and hands it to its rows; it is disposed of with the page.
  */
@@ -67,25 +76,55 @@ export class RowVisibility {
 
   /** Every row's answer on the layout of now. */
   private static read(container: Element): Map<Element, boolean> {
+    const rows = Array.from(container.children);
+    return RowVisibility.answers(rows, RowVisibility.band(rows, 0));
+  }
+
+  /**
+   * The run of rows on the screen once moved by `shift`, from their boxes of now: the first whose
+   * bottom is not above the screen, and the last whose top is not below it. Reads only: nothing
+   * changes the document between two of them.
+   */
+  private static band(rows: readonly Element[], shift: number): Band {
+    const boxes = new Map<number, DOMRect>();
+    const box = (at: number) => {
+      let read = boxes.get(at);
+      if (!read) boxes.set(at, (read = rows[at].getBoundingClientRect()));
+      return read;
+    };
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (box(middle).bottom + shift < 0) low = middle + 1;
+      else high = middle;
+    }
+    const first = low;
+    high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (box(middle).top + shift > VisibleUtil.windowHeight) high = middle;
+      else low = middle + 1;
+    }
+    return [first, low - 1];
+  }
+
+  private static answers(rows: readonly Element[], [first, last]: Band): Map<Element, boolean> {
     const hidden = new Map<Element, boolean>();
-    // Reads only: no row changes the document between two of them.
-    for (let row = container.firstElementChild; row; row = row.nextElementSibling) hidden.set(row, VisibleUtil.isElementHiddenVertically(row));
+    rows.forEach((row, at) => hidden.set(row, at < first || at > last));
     return hidden;
   }
 
-  /** Every row's answer at the body's offset of now, from the boxes read before the key's writes; none without them. */
+  /** Every row's answer at the body's offset of now, from the reading before the key's writes; none without one that still holds. */
   private fromEarlyRead(container: Element): Map<Element, boolean> | null {
     const early = this.early;
     if (!early) return null;
     this.early = null;
-    const top = RowVisibility.topOf(container);
-    if (top === null) return null;
-    // A row drawn since then was not read.
-    for (let row = container.firstElementChild; row; row = row.nextElementSibling) if (!early.boxes.has(row)) return null;
-    const shift = top - early.top;
-    const hidden = new Map<Element, boolean>();
-    for (const [row, [top, bottom]] of early.boxes) if (row.parentElement === container) hidden.set(row, VisibleUtil.isBoxHiddenVertically(top + shift, bottom + shift));
-    return hidden;
+    // The key wrote another offset, or a row was drawn or dropped since.
+    if (RowVisibility.topOf(container) !== early.top) return null;
+    const rows = container.children;
+    if (rows.length !== early.rows.length || early.rows.some((row, at) => rows[at] !== row)) return null;
+    return RowVisibility.answers(early.rows, early.band);
   }
 
   /** The offset written as the body's own `top` (a style, no layout read); null when it carries none. */
@@ -103,18 +142,19 @@ export class RowVisibility {
     LayoutReaders.add(this.reader);
   }
 
-  /** A key is about to scroll: when it moves this page's rows, their boxes are read now, for its task only. */
-  private readEarly(scrolled: readonly Element[]): void {
+  /**
+   * A key is about to scroll: when it moves this page, the rows on the screen at the page's new
+   * offset are found now, for its task only. The page's offset is its body's `top`.
+   */
+  private readEarly(scrolled: ReadonlyMap<Element, number>): void {
     const container = this.body();
-    if (!container?.isConnected || !scrolled.some((element) => element.contains(container))) return;
+    if (!container?.isConnected) return;
+    let offset: number | undefined;
+    for (const [element, value] of scrolled) if (element !== container && element.contains(container)) offset = value;
     const top = RowVisibility.topOf(container);
-    if (top === null) return;
-    const boxes = new Map<Element, readonly [number, number]>();
-    for (let row = container.firstElementChild; row; row = row.nextElementSibling) {
-      const box = row.getBoundingClientRect();
-      boxes.set(row, [box.top, box.bottom]);
-    }
-    const early: EarlyRead = { top, boxes };
+    if (offset === undefined || top === null) return;
+    const rows = Array.from(container.children);
+    const early: EarlyRead = { top: offset, rows, band: RowVisibility.band(rows, offset - top) };
     this.early = early;
     void Promise.resolve().then(() => {
       if (this.early === early) this.early = null;

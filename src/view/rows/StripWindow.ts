@@ -1,5 +1,3 @@
-import type { VNode } from 'preact';
-
 /**
  * Which tiles of a row's strip can be seen, from the widths the layout gives them, read from no
  * layout: the strip starts 96 px in and sets its tiles 24 px apart (RowBase.css) on the 1920 px
@@ -28,7 +26,7 @@ export class StripWindow {
   }
 
   /** A tile's width as its class declares it: `WIDTH`, else `MIN_WIDTH` for a tile as wide as its text; none without either. */
-  static widthOf(tile: VNode): number | undefined {
+  static widthOf(tile: { readonly type: unknown }): number | undefined {
     if (typeof tile.type !== 'function') return undefined;
     const type = tile.type as { readonly WIDTH?: unknown; readonly MIN_WIDTH?: unknown };
     const width = typeof type.WIDTH === 'number' ? type.WIDTH : type.MIN_WIDTH;
