@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { PageEntry } from '../src/orrery/model/PageEntry';
 import type { PageLocalState, RowLocalState } from '../src/orrery/store/PageLocalState';
 import { FocusLayerView } from '../src/view/FocusLayerView';
-import { PageRenderer } from '../src/view/page/PageRenderer';
+import { PageRows } from '../src/view/page/PageRows';
 import { RowVisibility } from '../src/view/page/RowVisibility';
 
 export interface TestPageProps {
@@ -34,7 +34,7 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
   };
 
   updateScrollValue(scroll: number): void {
-    if (scroll !== this.state.scroll) this.setState({ scroll });
+    if (scroll !== this.state.scroll) this.setState({ scroll }, () => this.visibility.moved(scroll));
   }
 
   override render() {
@@ -43,7 +43,13 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
       <div class="test-page" data-layer="page" data-group="vertical">
         <div class="test-page__window" data-scrollable="vertical">
           <div class="test-page__content" ref={this.holdContent} style={{ top: `${this.state.scroll}px` }}>
-            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll, this.visibility)}
+            <PageRows
+              entries={this.props.entries}
+              focusKey={this.props.focusKey}
+              updateRowState={keeps ? this.updateRowState : undefined}
+              rowsState={keeps ? this.state.rowsState : undefined}
+              visibility={this.visibility}
+            />
             {this.props.children}
           </div>
         </div>

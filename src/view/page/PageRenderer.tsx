@@ -21,7 +21,7 @@ const updaters = new WeakMap<UpdateRowState, Map<string, RowUpdater>>();
 
 /** Turns a page's entries into rows chosen by their template. */
 export class PageRenderer {
-  /** One page row per entry whose template the map holds, in order. */
+  /** One page row per entry whose template the map holds, in order; with `visibility`, the rows learn the page's offsets from it. */
   static renderEntries(
     page: RenderedPage,
     updateRowState?: UpdateRowState | null,
@@ -44,9 +44,9 @@ export class PageRenderer {
           focusKey,
           localState: rowsState && Object.prototype.hasOwnProperty.call(rowsState, focusKey) ? rowsState[focusKey] : undefined,
           updateLocalState: updateRowState ? PageRenderer.updaterFor(updateRowState, focusKey) : undefined,
-          verticalScroll,
           index: rows.length,
-          ...(visibility ? { visibility } : null),
+          // A page's rows object tells its rows of the page's offsets itself.
+          ...(visibility ? { visibility } : { verticalScroll }),
         }),
       );
     }

@@ -22,7 +22,9 @@ interface Own {
 
 /**
  * One entry of a page: hands its row the entry's list from the list cache and tells it whether it
- * lies off screen. It tests that once mounted and again whenever the page's vertical offset changes.
+ * lies off screen. It tests that once mounted and again whenever the page's vertical offset changes:
+ * on a page with a `RowVisibility`, the page's object tells it of a changed answer once the page has
+ * drawn its new offset; otherwise it tests each new `verticalScroll` it is given.
  */
 export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   mapState(state: StoreState, props: PageRowProps): Mapped {
@@ -43,12 +45,10 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
    */
   static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
     const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
-    // Only the drawing that brings the row in is told so; any later one draws the row as it is.
-    const settled = state.enteringView ? { ...mapped, enteringView: false } : mapped;
-    if (props.verticalScroll === state.testedScroll || !state.element) return settled;
+    if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
     const offScreen = PageRow.hidden(props, state.element);
     // A row whose answer did not change gets none, so that nothing of it is compared or drawn again.
-    if (offScreen === state.offScreen) return { ...settled, testedScroll: props.verticalScroll };
+    if (offScreen === state.offScreen) return { ...mapped, testedScroll: props.verticalScroll };
     return { ...mapped, testedScroll: props.verticalScroll, offScreen, enteringView: !offScreen };
   }
 
@@ -59,14 +59,25 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   override componentDidMount(): void {
     super.componentDidMount();
     // The rows of a page mount together: the first one reads the boxes of all.
-    const element = this.elementOf();
-    this.setState({ element, offScreen: element ? PageRow.hidden(this.props, element) : true, testedScroll: this.props.verticalScroll });
+    this.testElement();
   }
 
   /** A row that first drew nothing (its list still empty) is tested once its element comes. */
   override componentDidUpdate(): void {
+    // Only the drawing that brought the row in is told so; any later one draws the row as it is.
+    if (this.state.enteringView) this.setState({ enteringView: false });
     if (this.elementOf() !== this.state.element) this.testElement();
   }
+
+  override componentWillUnmount(): void {
+    if (this.state.element) this.props.visibility?.unwatch(this.state.element);
+    super.componentWillUnmount();
+  }
+
+  /** The page's rows object found the row's answer changed at the page's new offset. */
+  private readonly moved = (offScreen: boolean): void => {
+    this.setState({ offScreen, enteringView: !offScreen });
+  };
 
   private elementOf(): Element | null {
     const base = this.base;
@@ -75,7 +86,11 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   private testElement(): void {
     const element = this.elementOf();
-    this.setState({ element, offScreen: VisibleUtil.isElementHiddenVertically(element), testedScroll: this.props.verticalScroll });
+    const { visibility } = this.props;
+    if (this.state.element) visibility?.unwatch(this.state.element);
+    let offScreen = true;
+    if (element) offScreen = visibility ? visibility.watch(element, this.moved) : VisibleUtil.isElementHiddenVertically(element);
+    this.setState({ element, offScreen, testedScroll: this.props.verticalScroll });
   }
 
   /** Redrawn for a changed list record, a changed `offScreen` or changed props; a new offset alone draws nothing. */

@@ -143,6 +143,28 @@ describe('the early read of a key that scrolls', () => {
     expect(first.reads).toEqual([]);
   });
 
+  it('tells the watched rows whose answer a new offset changed, in page order, once all are tested', () => {
+    const { container, reads, rows, visibility } = page('0px');
+    const told: string[] = [];
+    const watch = (i: number) => visibility.watch(rows[i]!, (hidden) => told.push(`${i} ${hidden ? 'hidden' : 'shown'} after ${reads.length} reads`));
+    expect([0, 1, 2, 3].map(watch)).toEqual([false, false, true, true]);
+    visibility.unwatch(rows[3]!);
+    return Promise.resolve().then(() => {
+      container.style.top = '-700px';
+      reads.length = 0;
+      visibility.moved(-700);
+      const tested = reads.length;
+      expect(told).toEqual([`0 hidden after ${tested} reads`, `2 shown after ${tested} reads`]);
+      told.length = 0;
+      visibility.moved(-700);
+      expect(told).toEqual([]);
+      visibility.dispose();
+      container.style.top = '0px';
+      visibility.moved(0);
+      expect(told).toEqual([]);
+    });
+  });
+
   it('reads a row that is not a child of its body on its own', () => {
     const { container, reads, visibility } = page('0px');
     const stray = document.body.appendChild(document.createElement('div'));

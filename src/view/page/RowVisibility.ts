@@ -32,12 +32,17 @@ type Band = readonly [first: number, last: number];
  * frame (no layout is forced then), moved by the change from the body's `top` (the page offset it
  * carries) to the offset the key writes.
  *
- * The page makes one with its body and hands it to its rows; it is disposed of with the page.
+ * The page makes one with its body and hands it to its rows, which it tells of their changed answers
+ * once it has drawn a new offset (`moved`); it is disposed of with the page.
  */
 export class RowVisibility {
   private pass: Pass | null = null;
   private early: EarlyRead | null = null;
   private reader: LayoutReader | null = null;
+  /** The rows told of their changes, by element, with their last answer. */
+  private readonly watched = new Map<Element, { answer: boolean; changed: (hidden: boolean) => void }>();
+  /** The page offset drawn last. */
+  private offset: number | undefined;
 
   /** `body` answers the page's scrolled body while it is drawn. */
   constructor(private readonly body: () => Element | null) {}
@@ -66,12 +71,42 @@ export class RowVisibility {
     return own;
   }
 
+  /** The row's answer at the page's offset of now; `changed` gets its later answers when they differ. */
+  watch(element: Element, changed: (hidden: boolean) => void): boolean {
+    const answer = this.hidden(element, this.offset);
+    this.watched.set(element, { answer, changed });
+    return answer;
+  }
+
+  unwatch(element: Element): void {
+    this.watched.delete(element);
+  }
+
+  /**
+   * The page has drawn its body at a new offset: every watched row is tested, all in one pass before
+   * any is told, and those whose answer changed are told, in the order of the page.
+   */
+  moved(offset: number): void {
+    this.offset = offset;
+    const container = this.body();
+    if (!container || this.watched.size === 0) return;
+    for (const row of Array.from(container.children)) {
+      const watcher = this.watched.get(row);
+      if (!watcher) continue;
+      const answer = this.hidden(row, offset);
+      if (answer === watcher.answer) continue;
+      watcher.answer = answer;
+      watcher.changed(answer);
+    }
+  }
+
   /** The page is gone: no key reads its rows any more. */
   dispose(): void {
     if (this.reader) LayoutReaders.remove(this.reader);
     this.reader = null;
     this.pass = null;
     this.early = null;
+    this.watched.clear();
   }
 
   /** Every row's answer on the layout of now. */
