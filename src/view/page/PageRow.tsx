@@ -39,21 +39,16 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   }
 
   /**
-   * A new page offset is tested as the page draws it: the page's content already has its new offset
-   * when its rows are diffed, so the test reads the layout the viewer will see. The first row diffed
-   * reads every row's box at once, before any of them draws or drops its tiles.
+   * A new page offset given as a prop is tested as the page draws it: the page's content already has
+   * its new offset when its rows are diffed, so the test reads the layout the viewer will see.
    */
   static override getDerivedStateFromProps(props: PageRowProps, state: Own): Partial<Own & Mapped> | null {
     const mapped = ConnectedView.getDerivedStateFromProps(props, state) as Mapped | null;
     if (props.verticalScroll === state.testedScroll || !state.element) return mapped;
-    const offScreen = PageRow.hidden(props, state.element);
+    const offScreen = VisibleUtil.isElementHiddenVertically(state.element);
     // A row whose answer did not change gets none, so that nothing of it is compared or drawn again.
     if (offScreen === state.offScreen) return { ...mapped, testedScroll: props.verticalScroll };
     return { ...mapped, testedScroll: props.verticalScroll, offScreen, enteringView: !offScreen };
-  }
-
-  private static hidden(props: PageRowProps, element: Element): boolean {
-    return props.visibility ? props.visibility.hidden(element, props.verticalScroll) : VisibleUtil.isElementHiddenVertically(element);
   }
 
   override componentDidMount(): void {
