@@ -3,7 +3,8 @@ import type { ItemList } from '../../orrery/model/ItemList';
 import type { StoreState } from '../../orrery/store/StoreState';
 import { VisibleUtil } from '../../utils/visible/VisibleUtil';
 import { ConnectedView } from '../ConnectedView';
-import type { RowProps } from '../rows/RowProps';
+import type { RowProps, RowShown } from '../rows/RowProps';
+import { StripWindow } from '../rows/StripWindow';
 import type { PageRowProps } from './PageRowProps';
 
 interface Mapped {
@@ -16,9 +17,10 @@ interface Own {
   element: Element | null;
   /** The page offset of the last test. */
   testedScroll: number | undefined;
-  /** The last test found the row come into the screen as the page moved. */
-  enteringView: boolean;
+  /** The last test found the row come into the screen as the page moved: what of it shows. */
+  enteringView: RowShown | null;
 }
+
 
 /**
  * One entry of a page: hands its row the entry's list from the list cache and tells it whether it
@@ -35,7 +37,7 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
 
   protected override initialState(props: PageRowProps): Own {
     // The first drawing shows no tiles.
-    return { offScreen: true, element: null, testedScroll: props.verticalScroll, enteringView: false };
+    return { offScreen: true, element: null, testedScroll: props.verticalScroll, enteringView: null };
   }
 
   /**
@@ -48,7 +50,7 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
     const offScreen = VisibleUtil.isElementHiddenVertically(state.element);
     // A row whose answer did not change gets none, so that nothing of it is compared or drawn again.
     if (offScreen === state.offScreen) return { ...mapped, testedScroll: props.verticalScroll };
-    return { ...mapped, testedScroll: props.verticalScroll, offScreen, enteringView: !offScreen };
+    return { ...mapped, testedScroll: props.verticalScroll, offScreen, enteringView: offScreen ? null : StripWindow.SHOWN_WHOLE };
   }
 
   override componentDidMount(): void {
@@ -60,7 +62,7 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   /** A row that first drew nothing (its list still empty) is tested once its element comes. */
   override componentDidUpdate(): void {
     // Only the drawing that brought the row in is told so; any later one draws the row as it is.
-    if (this.state.enteringView) this.setState({ enteringView: false });
+    if (this.state.enteringView) this.setState({ enteringView: null });
     if (this.elementOf() !== this.state.element) this.testElement();
   }
 
@@ -70,8 +72,8 @@ export class PageRow extends ConnectedView<PageRowProps, Mapped, Own> {
   }
 
   /** The page's rows object found the row's answer changed at the page's new offset. */
-  private readonly moved = (offScreen: boolean): void => {
-    this.setState({ offScreen, enteringView: !offScreen });
+  private readonly moved = (offScreen: boolean, shown: RowShown): void => {
+    this.setState({ offScreen, enteringView: offScreen ? null : shown });
   };
 
   private elementOf(): Element | null {

@@ -212,6 +212,8 @@ describe('a page scroll', () => {
     fx.press(KeyCode.Down);
     expect(fx.focused()).toBe('page_c_c-0');
     expect(PosterRow.log).toEqual(['read', 'read', 'read', 'read', 'read', 'draw page_a', 'draw page_d with tiles']);
+    // Of row d only the title's top shows: its tiles come in the task after the frame.
+    vi.advanceTimersByTime(20);
     expect([...fx.host.querySelectorAll('.row-container')].map((row) => row.querySelectorAll('.row__item').length)).toEqual([0, 4, 4, 4, 0]);
   });
 
@@ -233,6 +235,8 @@ describe('a page scroll', () => {
     expect([content.style.top, target().classList.contains('focused')]).not.toEqual([before, false]);
     expect(seen).toEqual(Array.from({ length: 5 }, () => ({ top: before, marked: false })));
     // The answers, taken from those boxes moved by the new offset, are those of the layout after it.
+    // Of row d only the title's top shows: its tiles come in the task after the frame.
+    vi.advanceTimersByTime(20);
     expect([...fx.host.querySelectorAll('.row-container')].map((row) => row.querySelectorAll('.row__item').length)).toEqual([0, 4, 4, 4, 0]);
   });
 });

@@ -1,10 +1,14 @@
 import { LayoutReaders, type LayoutReader } from '../../utils/visible/LayoutReaders';
 import { VisibleUtil } from '../../utils/visible/VisibleUtil';
+import type { RowShown } from '../rows/RowProps';
+import { StripWindow } from '../rows/StripWindow';
 
 interface Pass {
   readonly scroll: number | undefined;
   /** The rows' answers not taken yet. */
   readonly hidden: Map<Element, boolean>;
+  /** What shows of the rows at the ends of the run on the screen; the others show whole. */
+  readonly edges: ReadonlyMap<Element, RowShown>;
 }
 
 /** The rows on the screen as a key found them, for the body's offset it is about to write. */
@@ -16,8 +20,18 @@ interface EarlyRead {
   readonly band: Band;
 }
 
-/** The positions of the first and the last row on the screen; none when `last` is below `first`. */
-type Band = readonly [first: number, last: number];
+/**
+ * The positions of the first and the last row on the screen (none when `last` is below `first`),
+ * with the boxes of those two as they will show.
+ */
+interface Band {
+  readonly first: number;
+  readonly last: number;
+  readonly boxes: ReadonlyMap<number, { readonly top: number; readonly bottom: number }>;
+}
+
+/** A row between the ends of the run on the screen shows whole. */
+const WHOLE = StripWindow.SHOWN_WHOLE;
 
 /**
  * The off-screen tests of one page's rows, the children of its scrolled body, for one page offset,
@@ -40,7 +54,7 @@ export class RowVisibility {
   private early: EarlyRead | null = null;
   private reader: LayoutReader | null = null;
   /** The rows told of their changes, by element, with their last answer. */
-  private readonly watched = new Map<Element, { answer: boolean; changed: (hidden: boolean) => void }>();
+  private readonly watched = new Map<Element, { answer: boolean; changed: (hidden: boolean, shown: RowShown) => void }>();
   /** The page offset drawn last. */
   private offset: number | undefined;
 
@@ -49,30 +63,34 @@ export class RowVisibility {
 
   /** Whether the row's element lies wholly above or below the screen, on the layout at page offset `scroll`. */
   hidden(element: Element, scroll: number | undefined): boolean {
+    return this.test(element, scroll)[0];
+  }
+
+  /** The row's answer, and what of it shows. */
+  private test(element: Element, scroll: number | undefined): readonly [hidden: boolean, shown: RowShown] {
     const container = this.body();
-    if (!container || element.parentElement !== container) return VisibleUtil.isElementHiddenVertically(element);
+    if (!container || element.parentElement !== container) return [VisibleUtil.isElementHiddenVertically(element), WHOLE];
     const pass = this.pass;
     if (pass && pass.scroll === scroll) {
       const answer = pass.hidden.get(element);
       if (answer !== undefined) {
         pass.hidden.delete(element);
-        return answer;
+        return [answer, pass.edges.get(element) ?? WHOLE];
       }
     }
-    const hidden = this.fromEarlyRead(container) ?? RowVisibility.read(container);
-    const own = hidden.get(element)!;
-    hidden.delete(element);
-    const next: Pass = { scroll, hidden };
+    const next = this.fromEarlyRead(container, scroll) ?? RowVisibility.read(container, scroll);
+    const own = next.hidden.get(element)!;
+    next.hidden.delete(element);
     this.pass = next;
     this.listen();
     void Promise.resolve().then(() => {
       if (this.pass === next) this.pass = null;
     });
-    return own;
+    return [own, next.edges.get(element) ?? WHOLE];
   }
 
-  /** The row's answer at the page's offset of now; `changed` gets its later answers when they differ. */
-  watch(element: Element, changed: (hidden: boolean) => void): boolean {
+  /** The row's answer at the page's offset of now; `changed` gets its later answers when they differ, with what of it shows. */
+  watch(element: Element, changed: (hidden: boolean, shown: RowShown) => void): boolean {
     const answer = this.hidden(element, this.offset);
     this.watched.set(element, { answer, changed });
     return answer;
@@ -93,10 +111,10 @@ export class RowVisibility {
     for (const row of Array.from(container.children)) {
       const watcher = this.watched.get(row);
       if (!watcher) continue;
-      const answer = this.hidden(row, offset);
+      const [answer, shown] = this.test(row, offset);
       if (answer === watcher.answer) continue;
       watcher.answer = answer;
-      watcher.changed(answer);
+      watcher.changed(answer, shown);
     }
   }
 
@@ -110,9 +128,9 @@ export class RowVisibility {
   }
 
   /** Every row's answer on the layout of now. */
-  private static read(container: Element): Map<Element, boolean> {
+  private static read(container: Element, scroll: number | undefined): Pass {
     const rows = Array.from(container.children);
-    return RowVisibility.answers(rows, RowVisibility.band(rows, 0));
+    return RowVisibility.answers(rows, RowVisibility.band(rows, 0), scroll);
   }
 
   /**
@@ -121,37 +139,49 @@ export class RowVisibility {
    * changes the document between two of them.
    */
   private static band(rows: readonly Element[], shift: number): Band {
-    const boxes = new Map<number, DOMRect>();
+    const boxes = new Map<number, { top: number; bottom: number }>();
     const box = (at: number) => {
       let read = boxes.get(at);
-      if (!read) boxes.set(at, (read = rows[at].getBoundingClientRect()));
+      if (!read) {
+        const { top, bottom } = rows[at].getBoundingClientRect();
+        boxes.set(at, (read = { top: top + shift, bottom: bottom + shift }));
+      }
       return read;
     };
     let low = 0;
     let high = rows.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (box(middle).bottom + shift < 0) low = middle + 1;
+      if (box(middle).bottom < 0) low = middle + 1;
       else high = middle;
     }
     const first = low;
     high = rows.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (box(middle).top + shift > VisibleUtil.windowHeight) high = middle;
+      if (box(middle).top > VisibleUtil.windowHeight) high = middle;
       else low = middle + 1;
     }
-    return [first, low - 1];
+    const last = low - 1;
+    // Both ends were read on the way (a search by halves reads every position it passes).
+    const ends = new Map<number, { top: number; bottom: number }>();
+    for (const at of [first, last]) if (at >= first && at <= last) ends.set(at, box(at));
+    return { first, last, boxes: ends };
   }
 
-  private static answers(rows: readonly Element[], [first, last]: Band): Map<Element, boolean> {
+  private static answers(rows: readonly Element[], { first, last, boxes }: Band, scroll: number | undefined): Pass {
     const hidden = new Map<Element, boolean>();
     rows.forEach((row, at) => hidden.set(row, at < first || at > last));
-    return hidden;
+    const edges = new Map<Element, RowShown>();
+    for (const [at, { top, bottom }] of boxes) {
+      const height = bottom - top;
+      edges.set(rows[at], { top: Math.max(0, -top), bottom: Math.min(height, VisibleUtil.windowHeight - top), height });
+    }
+    return { scroll, hidden, edges };
   }
 
   /** Every row's answer at the body's offset of now, from the reading before the key's writes; none without one that still holds. */
-  private fromEarlyRead(container: Element): Map<Element, boolean> | null {
+  private fromEarlyRead(container: Element, scroll: number | undefined): Pass | null {
     const early = this.early;
     if (!early) return null;
     this.early = null;
@@ -159,7 +189,7 @@ export class RowVisibility {
     if (RowVisibility.topOf(container) !== early.top) return null;
     const rows = container.children;
     if (rows.length !== early.rows.length || early.rows.some((row, at) => rows[at] !== row)) return null;
-    return RowVisibility.answers(early.rows, early.band);
+    return RowVisibility.answers(early.rows, early.band, scroll);
   }
 
   /** The offset written as the body's own `top` (a style, no layout read); null when it carries none. */

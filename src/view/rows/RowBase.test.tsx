@@ -9,6 +9,8 @@ import { Poster2x3 } from '../items/Poster2x3';
 import type { TileProps } from '../items/TileProps';
 import { RowRenderer } from '../page/RowRenderer';
 import { RowBase, type RowBaseProps } from './RowBase';
+import type { RowShown } from './RowProps';
+import { StripWindow } from './StripWindow';
 
 interface HostProps {
   focusKey?: string;
@@ -233,10 +235,10 @@ describe('RowBase', () => {
 
   describe('coming into the screen', () => {
     // Posters 276 wide, 24 apart, from 96 px in: at offset 0, tiles 0 to 6 start on the screen and tile 7 beyond it.
-    const arrive = (props: HostProps = {}) => {
+    const arrive = (props: HostProps = {}, shown: RowShown = StripWindow.SHOWN_WHOLE) => {
       const list = props.list ?? CatalogueFixture.list('L', 20);
       mount({ ...props, list, tiles: 'empty' });
-      mount({ ...props, list, row: { ...props.row, enteringView: true } });
+      mount({ ...props, list, row: { ...props.row, enteringView: shown } });
     };
     const drawn = () => fx.host.querySelectorAll('.row__item').length;
     const strip = () => (fx.host.querySelector('.scrollable-body') as HTMLElement).style.left;
@@ -260,6 +262,30 @@ describe('RowBase', () => {
       const all = order();
       expect(all).toHaveLength(count);
       if (props.saved?.rotation) expect(all.slice(0, 2)).toEqual(['3', '4']);
+    });
+
+    // A titled row 530 high: its tiles lie from 86 to 500 px below its top.
+    it.each([
+      ['its title alone at the screen\'s foot', { top: 0, bottom: 86, height: 530 }, 0],
+      ['the top of its tiles at the screen\'s foot', { top: 0, bottom: 87, height: 530 }, 8],
+      ['the strip\'s foot alone at the screen\'s top', { top: 500, bottom: 530, height: 530 }, 0],
+      ['the foot of its tiles at the screen\'s top', { top: 499, bottom: 530, height: 530 }, 8],
+    ])('draws, with %s, the tiles seen', (_, shown, count) => {
+      arrive({ row: { title: 'Fila' } }, shown);
+      expect(drawn()).toBe(count);
+      if (count === 0) expect(fx.host.querySelector('.row-container__empty')).not.toBeNull();
+      // The next frame, and the task after it.
+      vi.advanceTimersByTime(20);
+      expect(drawn()).toBe(20);
+    });
+
+    it('draws the tiles seen when the focus comes before them, as two keys in one task do', () => {
+      mount({ list: CatalogueFixture.list('L', 20), row: { title: 'Fila' } });
+      fx.focus.manager.activeLayer!.clearCurrent();
+      arrive({ row: { title: 'Fila' } }, { top: 0, bottom: 10, height: 530 });
+      expect(drawn()).toBe(0);
+      fx.focus.manager.resetFocus();
+      expect([drawn(), focusedTile()]).toEqual([8, '0']);
     });
 
     it('draws every tile at once when it was not told it came into the screen', () => {

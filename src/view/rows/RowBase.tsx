@@ -101,12 +101,24 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
   static override getDerivedStateFromProps(props: RowBaseProps, state: RowBaseState): Partial<RowBaseState> | null {
     const tiles = RowBase.tiles(props.children);
     if (!tiles || tiles.length === 0) return state.given ? { given: false, drawn: null } : null;
-    const { rotation, scroll } = RowBase.effectiveOf(props, state.own);
+    const { rotation } = RowBase.effectiveOf(props, state.own);
     const seeding = !state.seeded;
     const kept = RowBase.rotate(tiles, seeding ? rotation : state.baseRotation + rotation);
-    let drawn = state.given ? state.drawn : props.enteringView ? StripWindow.seenCount(kept.map(StripWindow.widthOf), scroll) : null;
+    let drawn = state.drawn;
+    // Coming into the screen: the tiles seen, none when only the title or the strip's edge shows.
+    if (!state.given) drawn = props.enteringView ? (StripWindow.tilesShow(props.enteringView, RowBase.titleOf(props) !== '') ? RowBase.seenCount(props, state, kept) : 0) : null;
     if (drawn !== null && drawn >= kept.length) drawn = null;
     return seeding ? { kept, baseRotation: rotation, seeded: true, given: true, drawn } : { kept, given: true, drawn };
+  }
+
+  /** How many of the kept tiles, from the first, a viewer can see at the row's offset (and one beyond). */
+  private static seenCount(props: RowBaseProps, state: RowBaseState, kept: readonly VNode[]): number {
+    return StripWindow.seenCount(kept.map(StripWindow.widthOf), RowBase.effectiveOf(props, state.own).scroll);
+  }
+
+  /** Its own title, else the entry's, else the list's; the empty text for none. */
+  static titleOf(props: RowBaseProps): string {
+    return props.title ?? props.entry?.title ?? props.list?.title ?? '';
   }
 
   effective(): Effective {
@@ -131,11 +143,12 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
 
   override render() {
     const { className, autoClear } = this.props;
-    const title = this.props.title ?? this.props.entry?.title ?? this.props.list?.title;
+    const title = RowBase.titleOf(this.props);
     const tiles = RowBase.tiles(this.props.children);
     let body;
     if (!tiles) body = <LoaderView text="Carregando o Conteúdo..." className="loader--row" />;
-    else if (tiles.length === 0) body = <div class="row-container__empty" />;
+    // A row coming in with no tile in sight keeps its height until its tiles come.
+    else if (tiles.length === 0 || this.state.drawn === 0) body = <div class="row-container__empty" />;
     else {
       body = (
         <div data-scrollable="horizontal" class="scrollable-horizontal row">
@@ -182,7 +195,13 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
     this.updateLocalState('scroll', offset);
   }
 
+  /** Focus that comes before the tiles of a row coming in (two keys in one task) finds the tiles seen. */
   focusIn(): void {
+    const { drawn, kept } = this.state;
+    if (drawn === 0) {
+      const seen = RowBase.seenCount(this.props, this.state, kept);
+      this.setState({ drawn: seen < kept.length ? seen : null });
+    }
     this.props.onFocusIn?.();
   }
 
