@@ -1,7 +1,6 @@
 // The render benchmark's page: N rows of 20 poster tiles from the stub's catalogue, drawn through the
 // template map, the page renderer and the row base, on our focus engine (?rows=N); or, with ?home, the
-// stub's home page drawn by the home page (homePage.tsx). With ?whole, rows coming into the screen draw
-// all their tiles inside the key handler, as before they came in by steps (wholeRows.ts).
+// stub's home page drawn by the home page (homePage.tsx).
 import { render } from 'preact';
 import '../../src/view/items/tiles.css';
 import '../../src/view/rows/RowBase.css';
@@ -17,7 +16,6 @@ import { TestPage } from '../../test/TestPage';
 import { nextFrame } from '../shared/keys';
 import { countedKey } from './layoutReads';
 import { timedKey } from './timedKey';
-import { drawRowsWhole } from './wholeRows';
 
 export interface RenderBenchApi {
   ready: Promise<{ firstRenderMs: number; elements: number }>;
@@ -41,7 +39,6 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-if (params.has('whole')) drawRowsWhole();
 const rows = Number(params.get('rows') ?? 10);
 const given = window.__renderBenchPage;
 // A page record carries its lists in its entries, which the list cache then holds.
