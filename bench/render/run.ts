@@ -338,15 +338,16 @@ async function main(): Promise<void> {
   const cold: ColdStart[] = [];
   const raster: (Result | HomeResult)[] = [];
   try {
-    const lists = benchLists(new URL(server.url).origin, Math.max(...ROW_COUNTS));
+    // Pictures of each page's own origin: the pages are cross-origin isolated, and would refuse another's.
+    const listsOf = (url: string) => benchLists(new URL(url).origin, Math.max(...ROW_COUNTS));
     // The code of before right before the code of now on each page, so that the machine's load falls on both alike.
-    for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) for (const [code, url] of pages) results.push(await measure(url, lists, rows, cpu, code));
+    for (const cpu of SLOWDOWNS) for (const rows of ROW_COUNTS) for (const [code, url] of pages) results.push(await measure(url, listsOf(url), rows, cpu, code));
     for (const cpu of SLOWDOWNS) for (const [code, url] of pages) home.push(await measureHome(url, cpu, code));
     // Again with raster pictures: the stub's SVG ones are laid out and painted on the page's thread,
     // where an image service's posters are decoded off it.
     const control = new StubControl(stub.url);
     await control.settings({ rasterPictures: true });
-    for (const rows of ROW_COUNTS) for (const [code, url] of pages) raster.push(await measure(url, lists, rows, RASTER_CPU, code));
+    for (const rows of ROW_COUNTS) for (const [code, url] of pages) raster.push(await measure(url, listsOf(url), rows, RASTER_CPU, code));
     for (const [code, url] of pages) raster.push(await measureHome(url, RASTER_CPU, code));
     await control.settings({ rasterPictures: false });
     const app = await startBuiltApp(stub.port);
