@@ -104,7 +104,11 @@ describe('a page of the stub catalogue as rows', () => {
 
   it('draws the tiles seen of a row coming into the screen within the key, and the rest before a Right lands in it', async () => {
     const tv = await open();
-    expect((await rows(tv))[2].tiles).toEqual([]);
+    // The first row below the screen, and the focus two rows above it.
+    const below = (await rows(tv)).findIndex((row) => row.tiles.length === 0);
+    expect(below).toBeGreaterThanOrEqual(2);
+    await tv.press('Down', below - 2);
+    await tv.afterFrame();
     const counts = await tv.page.evaluate(
       ([down, right]) => {
         const send = (code: number) => {
@@ -119,8 +123,8 @@ describe('a page of the stub catalogue as rows', () => {
           const tiles = [...tile.closest('.row-container')!.querySelectorAll('.row__item')];
           return { tiles: tiles.length, focused: tiles.indexOf(tile) };
         };
-        // All keys in one task, so that no frame comes between them: the first Down brings the third
-        // row into the screen's foot, the second moves onto it while it completes.
+        // All keys in one task, so that no frame comes between them: the second Down moves onto the
+        // row below the screen while it completes (it came in with this Down or with the first).
         send(down);
         send(down);
         const entered = focusedRow();
@@ -130,7 +134,7 @@ describe('a page of the stub catalogue as rows', () => {
       [REMOTE_KEYS.Down, REMOTE_KEYS.Right] as const,
     );
     await tv.afterFrame();
-    const drawn = (await rows(tv))[2];
+    const drawn = (await rows(tv))[below];
     expect(counts.entered.focused).toBe(0);
     expect(counts.entered.tiles).toBeLessThan(drawn.tiles.length);
     expect(counts.moved).toEqual({ tiles: drawn.tiles.length, focused: 1 });
