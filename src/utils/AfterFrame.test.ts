@@ -37,15 +37,23 @@ describe('AfterFrame', () => {
       vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
     });
 
-    it('runs in idle time when that comes before the frame, and not again after it', () => {
+    it('waits for the frame even when the page is idle before it', () => {
       AfterFrame.schedule(work);
+      expect(idle).toBeNull();
+      vi.advanceTimersToNextTimer();
+      expect(idle).not.toBeNull();
+    });
+
+    it('runs in the idle time after the frame when that comes before the task, and not again', () => {
+      AfterFrame.schedule(work);
+      vi.advanceTimersToNextTimer();
       idle!();
       expect(work).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(100);
       expect(work).toHaveBeenCalledTimes(1);
     });
 
-    it('gives up its idle time once the frame has come first', () => {
+    it('gives up its idle time once the task after the frame has come first', () => {
       AfterFrame.schedule(work);
       vi.advanceTimersByTime(100);
       expect(work).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 /**
  * Work put off until the frame being prepared has been drawn: it runs once, in the task after the
- * next animation frame, or in idle time when that comes first.
+ * next animation frame, or in the idle time after that frame when that comes first. Never before the
+ * frame, even when the page is idle while it waits for it.
  */
 export class AfterFrame {
   /** Schedules `work`; the answer cancels it, and does nothing once it has run. */
@@ -18,14 +19,14 @@ export class AfterFrame {
       cancel();
       work();
     };
-    if (typeof requestAnimationFrame === 'function') {
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        // The frame's style, layout and paint follow its callbacks in the same task.
-        timer = setTimeout(run, 0);
-      });
-    } else timer = setTimeout(run, 0);
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+    const drawn = (): void => {
+      frame = undefined;
+      // The frame's style, layout and paint follow its callbacks in the same task.
+      timer = setTimeout(run, 0);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+    };
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(drawn);
+    else drawn();
     return cancel;
   }
 }
