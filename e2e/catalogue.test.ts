@@ -4,7 +4,7 @@ import type { PageEntry } from '../src/orrery/model/PageEntry';
 import { startStub, type RunningStub } from '../stub/StubServer';
 import { launchBrowser, openPage } from './helpers/browser';
 import { startBenchPage } from './helpers/focusPage';
-import type { TvPage } from './helpers/TvPage';
+import { REMOTE_KEYS, type TvPage } from './helpers/TvPage';
 
 /** What a viewer sees of the rows: per row its title, its tiles' titles in order, the strip offset and the focused tile. */
 interface RowView {
@@ -102,11 +102,52 @@ describe('a page of the stub catalogue as rows', () => {
     expect(tv.errors).toEqual([]);
   });
 
+  it('draws the tiles seen of a row coming into the screen within the key, and the rest before a Right lands in it', async () => {
+    const tv = await open();
+    // The first row below the screen, and the focus two rows above it.
+    const below = (await rows(tv)).findIndex((row) => row.tiles.length === 0);
+    expect(below).toBeGreaterThanOrEqual(2);
+    await tv.press('Down', below - 2);
+    await tv.afterFrame();
+    const counts = await tv.page.evaluate(
+      ([down, right]) => {
+        const send = (code: number) => {
+          for (const type of ['keydown', 'keyup']) {
+            const event = new Event(type, { cancelable: true });
+            Object.defineProperty(event, 'keyCode', { value: code });
+            window.dispatchEvent(event);
+          }
+        };
+        const focusedRow = () => {
+          const tile = document.querySelector('.row__item.focused')!;
+          const tiles = [...tile.closest('.row-container')!.querySelectorAll('.row__item')];
+          return { tiles: tiles.length, focused: tiles.indexOf(tile) };
+        };
+        // All keys in one task, so that no frame comes between them: the second Down moves onto the
+        // row below the screen while it completes (it came in with this Down or with the first).
+        send(down);
+        send(down);
+        const entered = focusedRow();
+        send(right);
+        return { entered, moved: focusedRow() };
+      },
+      [REMOTE_KEYS.Down, REMOTE_KEYS.Right] as const,
+    );
+    await tv.afterFrame();
+    const drawn = (await rows(tv))[below];
+    expect(counts.entered.focused).toBe(0);
+    expect(counts.entered.tiles).toBeLessThan(drawn.tiles.length);
+    expect(counts.moved).toEqual({ tiles: drawn.tiles.length, focused: 1 });
+    expect(drawn.focused).toBe(1);
+    expect(tv.errors).toEqual([]);
+  });
+
   it('rotates a circular row once it has scrolled: the first tiles move to the end under a fixed focus position', async () => {
     const tv = await open();
     const index = entries.filter((entry) => entry.template !== undefined).findIndex((entry) => entry.template === '2:3 Poster (Standard Bookend)');
     expect(index).toBeGreaterThan(0);
     await tv.press('Down', index);
+    await tv.afterFrame();
     const start = (await rows(tv))[index];
     const n = start.tiles.length;
     await tv.press('Right', n - 2);

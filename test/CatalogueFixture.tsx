@@ -101,20 +101,31 @@ export class CatalogueFixture {
   private measure(element: HTMLElement): LayoutBox {
     const fed = this.extraLayout?.(element);
     if (fed) return fed;
-    const { tileStep, rowHeight } = this.layout;
+    const { tileStep } = this.layout;
     if (element.classList.contains('row__item')) return { left: FocusUtil.getIndex(element) * tileStep, top: 0, width: tileStep - 20, height: 400 };
     if (element.getAttribute('data-scrollable') === 'horizontal') return { left: 0, top: 0, width: SURFACE.width, height: 400 };
     if (element.getAttribute('data-scrollable') === 'vertical') return { left: 0, top: 0, ...SURFACE };
-    if (element.classList.contains('row-container')) return { left: 0, top: FocusUtil.getIndex(element) * rowHeight, width: SURFACE.width, height: rowHeight - 20 };
+    if (element.classList.contains('row-container')) return this.rowBox(element);
     return { left: 0, top: 0, width: 0, height: 0 };
   }
 
-  /** Rows on screen: their place on the page, shifted by the page's drawn offset. */
+  private rowBox(element: Element): LayoutBox {
+    const { rowHeight } = this.layout;
+    return { left: 0, top: FocusUtil.getIndex(element) * rowHeight, width: SURFACE.width, height: rowHeight - 20 };
+  }
+
+  /**
+   * Rows on screen: their place on the page, shifted by the page's drawn offset. Whatever else stands
+   * in the page's body (a heading, the back-to-top cell) takes a row's place too, so that the body
+   * stacks its children one under the other, as a page does.
+   */
   private rect(element: Element): DOMRect {
-    const box = this.measure(element as HTMLElement);
-    let top = box.top;
     const content = element.closest('[data-scrollable="vertical"]')?.firstElementChild as HTMLElement | null | undefined;
-    if (content && element.classList.contains('row-container')) top += parseFloat(content.style.top) || 0;
+    const inBody = content !== null && content !== undefined && element.parentElement === content;
+    const fed = inBody ? this.extraLayout?.(element as HTMLElement) : undefined;
+    const box = inBody && !fed ? this.rowBox(element) : this.measure(element as HTMLElement);
+    let top = box.top;
+    if (content && (inBody || element.classList.contains('row-container'))) top += parseFloat(content.style.top) || 0;
     return { x: box.left, y: top, left: box.left, top, width: box.width, height: box.height, right: box.left + box.width, bottom: top + box.height, toJSON: () => ({}) };
   }
 }

@@ -2,7 +2,8 @@ import type { ComponentChildren } from 'preact';
 import type { PageEntry } from '../src/orrery/model/PageEntry';
 import type { PageLocalState, RowLocalState } from '../src/orrery/store/PageLocalState';
 import { FocusLayerView } from '../src/view/FocusLayerView';
-import { PageRenderer } from '../src/view/page/PageRenderer';
+import { PageRows } from '../src/view/page/PageRows';
+import { RowVisibility } from '../src/view/page/RowVisibility';
 
 export interface TestPageProps {
   focusKey: string;
@@ -20,12 +21,20 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
     this.state = { scroll: props.localState?.scroll ?? 0, rowsState: props.localState?.rowsState ?? {} };
   }
 
+  private content: HTMLElement | null = null;
+  private readonly visibility = new RowVisibility(() => this.content);
+
+  override componentWillUnmount(): void {
+    this.visibility.dispose();
+    super.componentWillUnmount();
+  }
+
   updateRowState = (rowKey: string, fields: RowLocalState): void => {
     this.setState(({ rowsState }) => ({ rowsState: { ...rowsState, [rowKey]: { ...rowsState[rowKey], ...fields } } }));
   };
 
   updateScrollValue(scroll: number): void {
-    if (scroll !== this.state.scroll) this.setState({ scroll });
+    if (scroll !== this.state.scroll) this.setState({ scroll }, () => this.visibility.moved(scroll));
   }
 
   override render() {
@@ -33,12 +42,22 @@ export class TestPage extends FocusLayerView<TestPageProps, { scroll: number; ro
     return (
       <div class="test-page" data-layer="page" data-group="vertical">
         <div class="test-page__window" data-scrollable="vertical">
-          <div class="test-page__content" style={{ top: `${this.state.scroll}px` }}>
-            {PageRenderer.renderEntries(this.props, keeps ? this.updateRowState : null, keeps ? this.state.rowsState : null, this.state.scroll)}
+          <div class="test-page__content" ref={this.holdContent} style={{ top: `${this.state.scroll}px` }}>
+            <PageRows
+              entries={this.props.entries}
+              focusKey={this.props.focusKey}
+              updateRowState={keeps ? this.updateRowState : undefined}
+              rowsState={keeps ? this.state.rowsState : undefined}
+              visibility={this.visibility}
+            />
             {this.props.children}
           </div>
         </div>
       </div>
     );
   }
+
+  private holdContent = (element: HTMLElement | null): void => {
+    this.content = element;
+  };
 }

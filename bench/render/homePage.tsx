@@ -26,7 +26,7 @@ export interface HomeBenchApi {
   tick(): Promise<{ ms: number; workMs: number; pageRenders: number; rowRenders: number; mutationsOutside: number }>;
   move(keyCode: number): Promise<{ ms: number; focused: string | null }>;
   /** One key-down with its layout reads counted, between user-timing marks named after `mark`. */
-  counted(keyCode: number, mark: string): Promise<{ reads: number }>;
+  counted(keyCode: number, mark: string): Promise<{ reads: number; tilesInHandler: number; tilesAfter: number; afterMs: number }>;
   /** Waits for the slices under way. */
   settled(): Promise<void>;
   /** The slices asked for, by list id: the page number of each request, in order. */

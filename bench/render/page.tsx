@@ -22,7 +22,7 @@ export interface RenderBenchApi {
   /** One key-down, timed from the event to the next drawn frame, then its key-up. */
   move(keyCode: number): Promise<{ ms: number; focused: string | null }>;
   /** One key-down with its layout reads counted, between user-timing marks named after `mark`. */
-  counted(keyCode: number, mark: string): Promise<{ reads: number }>;
+  counted(keyCode: number, mark: string): Promise<{ reads: number; tilesInHandler: number; tilesAfter: number; afterMs: number }>;
   elements(): number;
   /** Tiles in the document. */
   tiles(): number;

@@ -79,6 +79,15 @@ export class TvPage {
     await this.dispatchKey('keyup', typeof key === 'number' ? key : REMOTE_KEYS[key]);
   }
 
+  /**
+   * Waits for what the last keys put off until after their frame: a row that came into the screen
+   * draws its tiles beyond the seen ones in the task after the next frame (or in idle time before).
+   * This wait is queued behind that task, so the rows are complete when it ends.
+   */
+  async afterFrame(): Promise<void> {
+    await this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
+
   /** Presses keys one after the other: `pressAll('Down', 'Down', 'OK')`. */
   async pressAll(...keys: Array<RemoteKey | number>): Promise<void> {
     for (const key of keys) await this.press(key);

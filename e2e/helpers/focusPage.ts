@@ -8,6 +8,8 @@ import { buildDefines, buildSettings } from '../../scripts/settings.mjs';
 export interface BenchPageOptions {
   /** Path prefixes the page's server forwards to another server (the stub's images, say). */
   readonly proxy?: Record<string, string | ProxyOptions>;
+  /** A folder holding another version of the app's `src/` and `test/`, which the page then imports in their place. */
+  readonly appRoot?: string;
 }
 
 /**
@@ -25,7 +27,14 @@ export async function startBenchPage(folder: string, options: BenchPageOptions =
     define: buildDefines(buildSettings(process.env, '0.0.0'), false),
     logLevel: 'warn',
     // Norigin's package also brings React bindings; Preact stands in for React.
-    resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' } },
+    resolve: {
+      alias: [
+        { find: 'react', replacement: 'preact/compat' },
+        { find: 'react-dom', replacement: 'preact/compat' },
+        // The page's own imports of the app; the app's imports among its own files follow from there.
+        ...(options.appRoot ? [{ find: /^(?:\.\.\/)+(src|test)\//, replacement: `${options.appRoot}/$1/` }] : []),
+      ],
+    },
     build: { outDir, emptyOutDir: true, target: 'es2019' },
     preview: {
       host: '127.0.0.1',

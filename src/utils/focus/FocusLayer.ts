@@ -231,7 +231,7 @@ export class FocusLayer {
   ensureVisible(node: FocusNode | null, previous: FocusNode | null): void {
     const offsets: [FocusNode, number | undefined][] = [];
     for (let n = node; n?.parent; n = n.parent) offsets.push([n.parent, ScrollIntoView.offsetFor(previous, n, n.parent.children)]);
-    LayoutReaders.run(offsets.flatMap(([parent, offset]) => (offset !== undefined && parent.dom ? [parent.dom] : [])));
+    LayoutReaders.run(new Map(offsets.flatMap(([parent, offset]) => (offset !== undefined && parent.dom ? [[parent.dom, offset] as const] : []))));
     this.marks.writeClasses();
     for (const [parent, offset] of offsets) if (offset !== undefined) ScrollIntoView.setScroll(parent, offset);
   }

@@ -361,12 +361,17 @@ export class FocusManager {
 
   /**
    * Asks the parent view's `navigator` hook for the child to focus. The hook sees only the children
-   * drawn: nodes of an adopted tree that did not come back are passed over, as plain moves do.
+   * drawn: nodes of an adopted tree that did not come back are passed over, as plain moves do. A
+   * group that draws its children in steps draws them all first.
    */
   navigateCustom(keyCode: number, index: number, parent: FocusNode | null, siblings: FocusNode[]): boolean {
     const view = parent?.view;
     const hook = view?.navigator;
-    if (typeof hook !== 'function') return false;
+    if (!view || typeof hook !== 'function') return false;
+    if (typeof view.completeChildren === 'function') {
+      view.completeChildren(keyCode);
+      siblings = parent!.children;
+    }
     const present = siblings.every(FocusUtil.isPresent) ? siblings : siblings.filter(FocusUtil.isPresent);
     const at = present === siblings || index < 0 ? index : present.indexOf(siblings[index]);
     const target = hook.call(view, keyCode, at, present);

@@ -12,6 +12,8 @@ export interface FocusView {
   keyup?(keyCode: number): unknown;
   /** Groups with `data-group` "custom": the position of the child to focus, -1 for no move. */
   navigator?(keyCode: number, index: number, children: FocusNode[]): number;
+  /** Groups that draw their children in steps: draws all of them before the key moves among them. */
+  completeChildren?(keyCode: number): void;
   /** Layer roots: the node to focus first. */
   tryInitialFocus?(children: FocusNode[]): FocusNode | null | undefined;
   /** Groups being entered: the view whose node gets focus, none for the default choice. */

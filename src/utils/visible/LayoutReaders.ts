@@ -1,5 +1,5 @@
-/** Reads the layout for a scroll about to be written; `scrolled` holds the containers whose offsets change. */
-export type LayoutReader = (scrolled: readonly Element[]) => void;
+/** Reads the layout for a scroll about to be written; `scrolled` holds each container whose offset changes, with its new offset. */
+export type LayoutReader = (scrolled: ReadonlyMap<Element, number>) => void;
 
 /**
  * Readers run at the one point of a key where the layout of the last frame is still clean: the
@@ -13,8 +13,12 @@ export class LayoutReaders {
     LayoutReaders.readers.add(reader);
   }
 
-  static run(scrolled: readonly Element[]): void {
-    if (scrolled.length === 0) return;
+  static remove(reader: LayoutReader): void {
+    LayoutReaders.readers.delete(reader);
+  }
+
+  static run(scrolled: ReadonlyMap<Element, number>): void {
+    if (scrolled.size === 0) return;
     for (const reader of LayoutReaders.readers) reader(scrolled);
   }
 }

@@ -2,6 +2,8 @@ import { TileView } from './TileView';
 
 /** The "Ver todos" cell at the end of a row: opens the whole list. */
 export class BookEnd2x3 extends TileView {
+  static readonly WIDTH = 276;
+
   protected get path(): string | undefined {
     return this.props.list?.path;
   }

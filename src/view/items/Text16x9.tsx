@@ -2,6 +2,8 @@ import { TileView } from './TileView';
 
 /** The item's title in capitals on a plain cell, as wide as its text (at least 300) and 99 high. */
 export class Text16x9 extends TileView {
+  static readonly MIN_WIDTH = 300;
+
   protected override followsFocus = true;
 
   protected get path(): string | undefined {

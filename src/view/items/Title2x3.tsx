@@ -2,6 +2,8 @@ import { TileView } from './TileView';
 
 /** A poster-sized cell with the list's title at the head of a row: opens the whole list. */
 export class Title2x3 extends TileView {
+  static readonly WIDTH = 276;
+
   protected get path(): string | undefined {
     return this.props.list?.path;
   }

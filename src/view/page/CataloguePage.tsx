@@ -11,6 +11,8 @@ import { BackToTopRow } from '../rows/BackToTopRow';
 import { NoContentRow } from '../rows/NoContentRow';
 import { LoaderLayer } from './LoaderLayer';
 import { PageRenderer } from './PageRenderer';
+import { PageRows } from './PageRows';
+import { RowVisibility } from './RowVisibility';
 import './CataloguePage.css';
 
 export interface CataloguePageState extends PageLocalState {
@@ -47,13 +49,22 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
   /** The scrolled body element while it is drawn. */
   protected body: HTMLElement | null = null;
 
+  /** The off-screen tests of the rows in the body. */
+  private readonly visibility = new RowVisibility(() => this.body);
+
+  override componentWillUnmount(): void {
+    this.visibility.dispose();
+    super.componentWillUnmount();
+  }
+
   /** Merges a row's fields into its saved state; the other rows' states stay as they are. */
   updateRowState = (rowFocusKey: string, fields: RowLocalState): void => {
     this.setState((state) => ({ rowsState: { ...state.rowsState, [rowFocusKey]: { ...(state.rowsState[rowFocusKey] ?? {}), ...fields } } }) as Partial<S>);
   };
 
+  /** Once the body is drawn at its new offset, the rows whose answer changed are told. */
   updateScrollValue(offset: number): void {
-    if (offset !== this.state.scroll) this.setState({ scroll: offset } as Partial<S>);
+    if (offset !== this.state.scroll) this.setState({ scroll: offset } as Partial<S>, () => this.visibility.moved(offset));
   }
 
   /**
@@ -84,7 +95,7 @@ export abstract class CataloguePage<S extends CataloguePageState = CataloguePage
       <div class={`catalogue-page ${this.pageClass}`} aria-label={typeof this.props.title === 'string' ? this.props.title : undefined} data-scrollable="vertical" data-layer="page" data-group="vertical">
         <div class="scrollable-body" ref={this.holdBody} style={Util.applyScroll({}, 'vertical', scroll)}>
           {this.renderHeading()}
-          {PageRenderer.renderEntries(this.props, this.updateRowState, rowsState, scroll)}
+          <PageRows entries={entries} focusKey={focusKey} updateRowState={this.updateRowState} rowsState={rowsState} visibility={this.visibility} />
           {this.showsBackToTop() ? <BackToTopRow key="backToTop" focusKey={`${focusKey}_backToTop`} /> : null}
         </div>
       </div>

@@ -69,6 +69,20 @@ describe('HomePage', () => {
       fx.press(KeyCode.Down, 3);
       expect(fx.focused()).toBe('page_backToTop');
     });
+
+    it('the tiles of the rows the page scrolls into the screen, and drops those of the rows it scrolls out', () => {
+      fx.layout.rowHeight = 700;
+      show();
+      const tiles = () => [...body().children].map((child) => child.querySelectorAll('.row__item').length);
+      // The body's children at 0, 700, 1400 and 2100 px: the rows below the first lie below the screen.
+      expect(tiles()).toEqual([12, 0, 0, 0, 0]);
+      fx.press(KeyCode.Down);
+      // Onto the second row the page moves up by 1400 + 680 + 21 - 1080 px: the first row leaves, the
+      // second draws the tiles seen, and of the third only the top shows; the rest come after the frame.
+      expect(tiles()).toEqual([0, 0, 8, 0, 0]);
+      vi.advanceTimersByTime(20);
+      expect(tiles()).toEqual([0, 0, 12, 12, 0]);
+    });
   });
 
   describe('keeps', () => {

@@ -10,6 +10,7 @@ import { Hero4x3 } from '../items/Hero4x3';
 import { Poster2x3 } from '../items/Poster2x3';
 import type { RowProps } from '../rows/RowProps';
 import { PageRenderer } from './PageRenderer';
+import { PageRow } from './PageRow';
 import type { PageRowProps } from './PageRowProps';
 import { RowRenderer } from './RowRenderer';
 
@@ -146,6 +147,20 @@ describe('PageRow', () => {
     expect([rowTiles(0), rowTiles(1), rowTiles(2)]).toEqual([0, 5, 5]);
   });
 
+  it('tells a row it comes into the screen in the drawing that brings it in as the page moves, and in no other', () => {
+    fx.layout.rowHeight = 700;
+    fx.render(page([entry('a', 'poster', 'A'), entry('b', 'poster', 'B'), entry('c', 'poster', 'C')]));
+    const told = () => PosterRow.drawn.filter((props) => props.enteringView).map((props) => props.focusKey);
+    expect(told()).toEqual([]);
+    fx.press(KeyCode.Down, 2);
+    expect(told()).toEqual(['page_c']);
+    fx.setLists({ C: CatalogueFixture.list('C', 7) });
+    expect(PosterRow.drawn.at(-1)).toMatchObject({ focusKey: 'page_c', offScreen: false });
+    expect(PosterRow.drawn.at(-1)!.enteringView).toBeUndefined();
+    fx.press(KeyCode.Up, 2);
+    expect(told()).toEqual(['page_c', 'page_a']);
+  });
+
   it('passes the list from the cache, none for an entry without one, and redraws with a replaced list', () => {
     fx.render(page([entry('a', 'poster', 'A'), entry('b', 'poster'), entry('c', 'poster', 'A')]));
     expect([rowTiles(0), rowTiles(1), rowTiles(2)]).toEqual([5, 0, 5]);
@@ -176,6 +191,23 @@ describe('PageRow', () => {
     expect(fx.host.querySelector('.row-container')).toBeNull();
     fx.setLists({ D: CatalogueFixture.list('D', 4) });
     expect(rowTiles(0)).toBe(4);
+  });
+
+  it.each([5, 50])('passes by the rows whose answer a page scroll leaves as it is, on a page of %i rows', (count) => {
+    fx.layout.rowHeight = 700;
+    const lists = Object.fromEntries(Array.from({ length: count }, (_, i) => [`L${i}`, CatalogueFixture.list(`L${i}`, 3)]));
+    fx.setLists(lists);
+    fx.render(page(Object.keys(lists).map((id) => entry(id, 'poster', id))));
+    fx.press(KeyCode.Down);
+    const derived = vi.spyOn(PageRow, 'getDerivedStateFromProps');
+    PosterRow.drawn = [];
+    fx.press(KeyCode.Down);
+    // Onto the third row: the first leaves the screen, the fourth comes in.
+    expect(PosterRow.drawn.map((props) => [props.focusKey, props.offScreen])).toEqual([
+      ['page_L0', true],
+      ['page_L3', false],
+    ]);
+    expect(derived.mock.calls.length).toBeLessThanOrEqual(4);
   });
 
   it('gives its rows neither saved state nor a way to store it on a page that keeps none', () => {

@@ -4,6 +4,7 @@ import type { RowLocalState } from '../../orrery/store/PageLocalState';
 import { ViewTemplate } from '../../map/ViewTemplate';
 import { PageRow } from './PageRow';
 import type { PageRowProps } from './PageRowProps';
+import type { RowVisibility } from './RowVisibility';
 
 /** What the renderer reads of a page's props. */
 export interface RenderedPage {
@@ -20,12 +21,13 @@ const updaters = new WeakMap<UpdateRowState, Map<string, RowUpdater>>();
 
 /** Turns a page's entries into rows chosen by their template. */
 export class PageRenderer {
-  /** One page row per entry whose template the map holds, in order. */
+  /** One page row per entry whose template the map holds, in order; with `visibility`, the rows learn the page's offsets from it. */
   static renderEntries(
     page: RenderedPage,
     updateRowState?: UpdateRowState | null,
     rowsState?: Readonly<Record<string, RowLocalState>> | null,
     verticalScroll?: number,
+    visibility?: RowVisibility | null,
   ): VNode<PageRowProps>[] {
     const entries = page.entries;
     if (!Array.isArray(entries)) return [];
@@ -42,8 +44,9 @@ export class PageRenderer {
           focusKey,
           localState: rowsState && Object.prototype.hasOwnProperty.call(rowsState, focusKey) ? rowsState[focusKey] : undefined,
           updateLocalState: updateRowState ? PageRenderer.updaterFor(updateRowState, focusKey) : undefined,
-          verticalScroll,
           index: rows.length,
+          // A page's rows object tells its rows of the page's offsets itself.
+          ...(visibility ? { visibility } : { verticalScroll }),
         }),
       );
     }

@@ -78,7 +78,13 @@ describe('CarouselView', () => {
     });
 
     it('draws an empty strip off screen; the hero keeps its dots', () => {
-      fx.extraLayout = (element) => (element.classList.contains('carousel-container') ? { left: 0, top: 2000, width: 1920, height: 640 } : undefined);
+      // The page's rows stack: the poster row lies under the carousel.
+      fx.extraLayout = (element) =>
+        element.classList.contains('carousel-container')
+          ? { left: 0, top: 2000, width: 1920, height: 640 }
+          : element.classList.contains('row-container')
+            ? { left: 0, top: 2660, width: 1920, height: 480 }
+            : undefined;
       show(CatalogueFixture.list('C', 3), { hero: true });
       expect(slides()).toHaveLength(0);
       expect(fx.host.querySelectorAll('.carousel__circle')).toHaveLength(3);

@@ -9,6 +9,8 @@ import { Poster2x3 } from '../items/Poster2x3';
 import type { TileProps } from '../items/TileProps';
 import { RowRenderer } from '../page/RowRenderer';
 import { RowBase, type RowBaseProps } from './RowBase';
+import type { RowShown } from './RowProps';
+import { StripWindow } from './StripWindow';
 
 interface HostProps {
   focusKey?: string;
@@ -228,6 +230,97 @@ describe('RowBase', () => {
       mount({ list: CatalogueFixture.list('L', 5), saved: { scroll: -600, rotation: 2 }, row: { circular: true } });
       expect(order()).toEqual(['2', '3', '4', '0', '1']);
       expect(host.state.saved).toEqual({ scroll: 0, rotation: 0 });
+    });
+  });
+
+  describe('coming into the screen', () => {
+    // Posters 276 wide, 24 apart, from 96 px in: at offset 0, tiles 0 to 6 start on the screen and tile 7 beyond it.
+    const arrive = (props: HostProps = {}, shown: RowShown = StripWindow.SHOWN_WHOLE) => {
+      const list = props.list ?? CatalogueFixture.list('L', 20);
+      mount({ ...props, list, tiles: 'empty' });
+      mount({ ...props, list, row: { ...props.row, enteringView: shown } });
+    };
+    const drawn = () => fx.host.querySelectorAll('.row__item').length;
+    const strip = () => (fx.host.querySelector('.scrollable-body') as HTMLElement).style.left;
+
+    it('draws the tiles seen and one beyond the right edge, and the others in the task after the next frame', () => {
+      arrive();
+      expect(order()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+      // The frame itself: the rest waits for the task after it.
+      vi.advanceTimersToNextTimer();
+      expect(drawn()).toBe(8);
+      vi.advanceTimersToNextTimer();
+      expect(order()).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+    });
+
+    it.each([
+      ['at its saved offset, with the tiles left of the screen', { saved: { scroll: -1200, rotation: 0 } }, 12],
+      ['in its rotated order', { saved: { scroll: -300, rotation: 3 }, row: { circular: true } }, 9],
+      ['all of a row that fits the screen', { list: CatalogueFixture.list('L', 6) }, 6],
+    ])('draws %s', (_, props: HostProps, count) => {
+      arrive(props);
+      const all = order();
+      expect(all).toHaveLength(count);
+      if (props.saved?.rotation) expect(all.slice(0, 2)).toEqual(['3', '4']);
+    });
+
+    // A titled row 530 high: its tiles lie from 86 to 500 px below its top.
+    it.each([
+      ['its title alone at the screen\'s foot', { top: 0, bottom: 86, height: 530 }, 0],
+      ['the top of its tiles at the screen\'s foot', { top: 0, bottom: 87, height: 530 }, 8],
+      ['the strip\'s foot alone at the screen\'s top', { top: 500, bottom: 530, height: 530 }, 0],
+      ['the foot of its tiles at the screen\'s top', { top: 499, bottom: 530, height: 530 }, 8],
+    ])('draws, with %s, the tiles seen', (_, shown, count) => {
+      arrive({ row: { title: 'Fila' } }, shown);
+      expect(drawn()).toBe(count);
+      if (count === 0) expect(fx.host.querySelector('.row-container__empty')).not.toBeNull();
+      // The next frame, and the task after it.
+      vi.advanceTimersByTime(20);
+      expect(drawn()).toBe(20);
+    });
+
+    it('draws the tiles seen when the focus comes before them, as two keys in one task do', () => {
+      mount({ list: CatalogueFixture.list('L', 20), row: { title: 'Fila' } });
+      fx.focus.manager.activeLayer!.clearCurrent();
+      arrive({ row: { title: 'Fila' } }, { top: 0, bottom: 10, height: 530 });
+      expect(drawn()).toBe(0);
+      fx.focus.manager.resetFocus();
+      expect([drawn(), focusedTile()]).toEqual([8, '0']);
+    });
+
+    it('draws every tile at once when it was not told it came into the screen', () => {
+      mount({ list: CatalogueFixture.list('L', 20), tiles: 'empty' });
+      mount({ list: CatalogueFixture.list('L', 20) });
+      expect(drawn()).toBe(20);
+    });
+
+    it('draws the rest before Left or Right moves the focus along it, so that the move and its scroll see the whole row', () => {
+      arrive();
+      expect(focusedTile()).toBe('0');
+      fx.press(KeyCode.Right);
+      expect([drawn(), focusedTile()]).toEqual([20, '1']);
+      fx.press(KeyCode.Right, 6);
+      // Tile 7 is not the last: the strip keeps 21 px after it.
+      expect([focusedTile(), strip()]).toEqual(['7', `${-(7 * 300 + 280 + 21 - 1920)}px`]);
+      vi.runOnlyPendingTimers();
+      expect(drawn()).toBe(20);
+    });
+
+    it('leaves the rest undrawn for keys that leave the row', () => {
+      arrive();
+      fx.press(KeyCode.Down);
+      fx.press(KeyCode.Up);
+      expect(drawn()).toBe(8);
+    });
+
+    it('drops what it has when it leaves the screen before it completed, and draws nothing more for it', () => {
+      arrive();
+      mount({ list: CatalogueFixture.list('L', 20), tiles: 'empty' });
+      vi.runOnlyPendingTimers();
+      expect([drawn(), fx.host.querySelector('.row-container__empty')]).toEqual([0, expect.anything()]);
+      arrive();
+      fx.render(null as unknown as VNode);
+      expect(() => vi.runOnlyPendingTimers()).not.toThrow();
     });
   });
 

@@ -3,6 +3,7 @@ import { KeyCode } from '../../enums/target/androidtv/KeyCode';
 import type { ItemList } from '../../orrery/model/ItemList';
 import type { PageEntry } from '../../orrery/model/PageEntry';
 import type { RowLocalState } from '../../orrery/store/PageLocalState';
+import { AfterFrame } from '../../utils/AfterFrame';
 import { FocusManager } from '../../utils/focus/FocusManager';
 import type { FocusNode } from '../../utils/focus/FocusNode';
 import { FocusUtil } from '../../utils/focus/FocusUtil';
@@ -10,6 +11,7 @@ import { Util } from '../../utils/Util';
 import { FocusableView } from '../FocusableView';
 import { LoaderView } from '../page/LoaderView';
 import type { RowProps } from './RowProps';
+import { StripWindow } from './StripWindow';
 import './RowBase.css';
 
 export interface RowBaseProps extends Partial<Omit<RowProps, 'focusKey'>> {
@@ -36,6 +38,10 @@ interface RowBaseState {
   /** Rotations applied to the first tiles; `rotation` counts from there. */
   baseRotation: number;
   seeded: boolean;
+  /** The last props gave tiles. */
+  given: boolean;
+  /** How many of the kept tiles are drawn while the row completes; null once all are. */
+  drawn: number | null;
 }
 
 interface Effective extends RowLocalState {
@@ -49,14 +55,21 @@ const INIT: Readonly<Effective> = Object.freeze({ scroll: 0, rotation: 0 });
  * The horizontal row: a title over a scrolled strip of tiles. It decides Left and Right itself and,
  * when circular, moves tiles from one end to the other so that the row never runs out on the right.
  * Its scroll and rotation live with the page (`localState`, `updateLocalState`).
+ *
+ * A row that comes into the screen as the page moves (`enteringView`) draws the tiles a viewer can
+ * see first, and the others right after the frame that shows them; a key that moves the focus
+ * along the row before then draws them at once, so that focus and scrolling see the whole row.
  */
 export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
   static readonly initLocalState: Readonly<RowLocalState> = INIT;
 
   constructor(props: RowBaseProps) {
     super(props);
-    this.state = { kept: [], own: { ...INIT }, baseRotation: 0, seeded: false };
+    this.state = { kept: [], own: { ...INIT }, baseRotation: 0, seeded: false, given: false, drawn: null };
   }
+
+  /** Cancels the drawing of the tiles put off until after the frame. */
+  private cancelCompletion: (() => void) | null = null;
 
   /** The tiles of a `children` prop: none while loading. */
   static tiles(children: ComponentChildren | undefined): VNode[] | null {
@@ -82,14 +95,30 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
   /**
    * The kept tiles follow the given ones in the order the row shows: the first tiles the row gets are
    * ordered by the saved rotation, later ones (another count, or tiles that changed) by the rotation
-   * since. While it is given none (loading, off screen) it keeps what it had.
+   * since. While it is given none (loading, off screen) it keeps what it had, and what it had put
+   * off drawing is dropped.
    */
   static override getDerivedStateFromProps(props: RowBaseProps, state: RowBaseState): Partial<RowBaseState> | null {
     const tiles = RowBase.tiles(props.children);
-    if (!tiles || tiles.length === 0) return null;
+    if (!tiles || tiles.length === 0) return state.given ? { given: false, drawn: null } : null;
     const { rotation } = RowBase.effectiveOf(props, state.own);
-    if (!state.seeded) return { kept: RowBase.rotate(tiles, rotation), baseRotation: rotation, seeded: true };
-    return { kept: RowBase.rotate(tiles, state.baseRotation + rotation) };
+    const seeding = !state.seeded;
+    const kept = RowBase.rotate(tiles, seeding ? rotation : state.baseRotation + rotation);
+    let drawn = state.drawn;
+    // Coming into the screen: the tiles seen, none when only the title or the strip's edge shows.
+    if (!state.given) drawn = props.enteringView ? (StripWindow.tilesShow(props.enteringView, RowBase.titleOf(props) !== '') ? RowBase.seenCount(props, state, kept) : 0) : null;
+    if (drawn !== null && drawn >= kept.length) drawn = null;
+    return seeding ? { kept, baseRotation: rotation, seeded: true, given: true, drawn } : { kept, given: true, drawn };
+  }
+
+  /** How many of the kept tiles, from the first, a viewer can see at the row's offset (and one beyond). */
+  private static seenCount(props: RowBaseProps, state: RowBaseState, kept: readonly VNode[]): number {
+    return StripWindow.seenCount(kept.map(StripWindow.widthOf), RowBase.effectiveOf(props, state.own).scroll);
+  }
+
+  /** Its own title, else the entry's, else the list's; the empty text for none. */
+  static titleOf(props: RowBaseProps): string {
+    return props.title ?? props.entry?.title ?? props.list?.title ?? '';
   }
 
   effective(): Effective {
@@ -99,24 +128,32 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.resetAfterSeeding();
+    this.followCompletion();
   }
 
   override componentDidUpdate(_props: RowBaseProps, previous: RowBaseState): void {
     if (!previous.seeded) this.resetAfterSeeding();
+    this.followCompletion();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopCompletion();
+    super.componentWillUnmount();
   }
 
   override render() {
     const { className, autoClear } = this.props;
-    const title = this.props.title ?? this.props.entry?.title ?? this.props.list?.title;
+    const title = RowBase.titleOf(this.props);
     const tiles = RowBase.tiles(this.props.children);
     let body;
     if (!tiles) body = <LoaderView text="Carregando o Conteúdo..." className="loader--row" />;
-    else if (tiles.length === 0) body = <div class="row-container__empty" />;
+    // A row coming in with no tile in sight keeps its height until its tiles come.
+    else if (tiles.length === 0 || this.state.drawn === 0) body = <div class="row-container__empty" />;
     else {
       body = (
         <div data-scrollable="horizontal" class="scrollable-horizontal row">
           <div class="scrollable-body" style={Util.applyScroll({}, 'horizontal', this.effective().scroll)}>
-            {this.state.kept}
+            {this.state.drawn === null ? this.state.kept : this.state.kept.slice(0, this.state.drawn)}
           </div>
         </div>
       );
@@ -127,6 +164,11 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
         {body}
       </div>
     );
+  }
+
+  /** Left and Right move along the row: a row still completing draws the rest of its tiles first. */
+  completeChildren(keyCode: number): void {
+    if (keyCode === KeyCode.Left || keyCode === KeyCode.Right) this.complete();
   }
 
   navigator(keyCode: number, index: number, children: FocusNode[]): number {
@@ -153,7 +195,13 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
     this.updateLocalState('scroll', offset);
   }
 
+  /** Focus that comes before the tiles of a row coming in (two keys in one task) finds the tiles seen. */
   focusIn(): void {
+    const { drawn, kept } = this.state;
+    if (drawn === 0) {
+      const seen = RowBase.seenCount(this.props, this.state, kept);
+      this.setState({ drawn: seen < kept.length ? seen : null });
+    }
     this.props.onFocusIn?.();
   }
 
@@ -176,6 +224,27 @@ export class RowBase extends FocusableView<RowBaseProps, RowBaseState> {
     this.updateLocalState('rotation', (((this.effective().rotation + step) % k) + k) % k);
     const node = FocusManager.instance?.getNodeFromKey(this);
     if (node) FocusUtil.sortChildren(node);
+  }
+
+  /** Draws every kept tile. */
+  private complete(): void {
+    this.stopCompletion();
+    if (this.state.drawn !== null) this.setState({ drawn: null });
+  }
+
+  /** While tiles wait to be drawn, their drawing waits for the frame; otherwise nothing waits. */
+  private followCompletion(): void {
+    if (this.state.drawn === null) this.stopCompletion();
+    else
+      this.cancelCompletion ??= AfterFrame.schedule(() => {
+        this.cancelCompletion = null;
+        this.complete();
+      });
+  }
+
+  private stopCompletion(): void {
+    this.cancelCompletion?.();
+    this.cancelCompletion = null;
   }
 
   /** Every row starts at its beginning: once its first tiles are ordered, the saved state goes back to the start. */
