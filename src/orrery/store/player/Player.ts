@@ -181,17 +181,7 @@ export class Player implements StateModule<PlayerStoreState, PlayerQuery, Player
     if (!(typeof item.duration === 'number' && item.duration > 0)) {
       // The loader of a preparation would stay beneath the dialog, taking the keys once it is closed.
       this.dispatch(wrap(OverlayAction.CloseOne(OverlayId.Loader)));
-      const entry = R_error.itemHasNoDuration;
-      return this.dispatch(
-        wrap(
-          OverlayQuery.PushError({
-            id: OverlayId.Error,
-            title: entry.title,
-            content: entry.text,
-            actions: [{ label: 'Cancelar', actions: [] }],
-          }),
-        ),
-      );
+      return this.dispatch(MediaFileHandler.cancelOnlyError(R_error.itemHasNoDuration));
     }
     this.dispatch(wrap(PlayerAction.SetLoading(true)));
     const start = typeof position === 'number' && position > 0 ? position : 0;

@@ -1,5 +1,5 @@
 import { DeviceModel } from '../../../../framework/model/target/androidtv/DeviceModel';
-import { R_error } from '../../../../resources/R';
+import { R_error, type ErrorMessage } from '../../../../resources/R';
 import { ErrorRecord } from '../../../../utils/error/ErrorRecord';
 import { ErrorType } from '../../../../utils/error/ErrorType';
 import { HttpUtil } from '../../../../utils/HttpUtil';
@@ -10,7 +10,7 @@ import { ItemsAPI } from '../../../api/ItemsAPI';
 import type { MediaFile } from '../../../model/ApiResponses';
 import type { AuthToken } from '../../../model/AuthToken';
 import type { ItemSummary } from '../../../model/ItemSummary';
-import { wrap } from '../../ActionEnvelope';
+import { wrap, type ActionEnvelope } from '../../ActionEnvelope';
 import { GatewayQuery } from '../../GatewayQuery';
 import { OverlayId } from '../../OverlayId';
 import { OverlayQuery } from '../../OverlayQuery';
@@ -114,16 +114,12 @@ export class MediaFileHandler {
   /** The SMIL exception dialog: the exception's title and text, one "Cancelar" button. */
   dispatchError(exception: unknown): void {
     const entry = (typeof exception === 'string' && Object.prototype.hasOwnProperty.call(SMIL_EXCEPTIONS, exception) ? SMIL_EXCEPTIONS[exception] : null) ?? R_error.notAllowedToWatch;
-    this.store.dispatch(
-      wrap(
-        OverlayQuery.PushError({
-          id: OverlayId.Error,
-          title: entry.title,
-          content: entry.text,
-          actions: [{ label: 'Cancelar', actions: [] }],
-        }),
-      ),
-    );
+    this.store.dispatch(MediaFileHandler.cancelOnlyError(entry));
+  }
+
+  /** An error dialog of one entry's title and text, with one "Cancelar" button. */
+  static cancelOnlyError(entry: ErrorMessage): ActionEnvelope {
+    return wrap(OverlayQuery.PushError({ id: OverlayId.Error, title: entry.title, content: entry.text, actions: [{ label: 'Cancelar', actions: [] }] }));
   }
 
   getSubtitles(par: Element): MediaSubtitles {
